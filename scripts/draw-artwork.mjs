@@ -1,0 +1,134 @@
+#!/usr/bin/env node
+// Draws the app's own artwork: the logo, the tab bar icons, the default avatar and the favicon.
+// Each picture is an SVG source (kept in scripts/artwork/) rasterized by the system Chromium
+// to the exact size the app uses. Run again after changing a drawing: node scripts/draw-artwork.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS, findChromium } from './find-chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = path.join(root, 'scripts/artwork');
+const imageDir = path.join(root, 'public/static/images');
+
+const PRIMARY = '#0a069a';
+const PRIMARY_LIGHT = '#3a36c8';
+const ACCENT = '#ff2b29';
+const GREY = '#999999';
+
+const svg = (size, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+
+/** Plain tab icon: a grey outline. */
+const outline = (shapes) =>
+  svg(
+    64,
+    `<g fill="none" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${shapes}</g>`,
+  );
+
+/** Highlighted tab icon: the filled form in the primary colour, details cut out in white. */
+const filled = (shapes, details = '') =>
+  svg(
+    64,
+    `<g fill="${PRIMARY}" stroke="${PRIMARY}" stroke-width="3.5" stroke-linejoin="round">${shapes}</g>` +
+      `<g fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${details}</g>`,
+  );
+
+const HOUSE = '<path d="M9 30 L32 11 L55 30"/><path d="M15 26 V51 a3 3 0 0 0 3 3 H46 a3 3 0 0 0 3-3 V26"/>';
+const HOUSE_SOLID = '<path d="M32 10 L56 30 L49 30 V51 a3 3 0 0 1 -3 3 H18 a3 3 0 0 1 -3-3 V30 L8 30 Z"/>';
+const DOOR = '<path d="M27 54 V42 a2 2 0 0 1 2-2 h6 a2 2 0 0 1 2 2 V54"/>';
+
+const BOOK = '<path d="M32 19 C26 14 17 13 8 15 V50 C17 48 26 49 32 54 C38 49 47 48 56 50 V15 C47 13 38 14 32 19 Z"/>';
+const SPINE = '<path d="M32 20 V52"/>';
+const BOOK_LINES = '<path d="M15 25 C19 24.5 23 25 26 26"/><path d="M15 33 C19 32.5 23 33 26 34"/>';
+
+const BUBBLES =
+  '<path d="M12 13 H42 a5 5 0 0 1 5 5 V36 a5 5 0 0 1 -5 5 H25 L16 49 V41 H12 a5 5 0 0 1 -5-5 V18 a5 5 0 0 1 5-5 Z"/>' +
+  '<path d="M47 22 H52 a5 5 0 0 1 5 5 V43 a5 5 0 0 1 -5 5 H50 V55 L42 48 H32 a5 5 0 0 1 -4.5-3"/>';
+const BUBBLE_DOTS = '<path d="M18 27 h0.1"/><path d="M27 27 h0.1"/><path d="M36 27 h0.1"/>';
+const BACK_BUBBLE =
+  '<path d="M30 22 H52 a5 5 0 0 1 5 5 V43 a5 5 0 0 1 -5 5 H50 V55 L42 48 H30 a5 5 0 0 1 -5-5 V27 a5 5 0 0 1 5-5 Z"/>';
+// the front bubble gets a white rim where it overlaps the one behind
+const FRONT_BUBBLE =
+  '<path d="M12 13 H42 a5 5 0 0 1 5 5 V36 a5 5 0 0 1 -5 5 H25 L16 49 V41 H12 a5 5 0 0 1 -5-5 V18 a5 5 0 0 1 5-5 Z"/>';
+
+const PERSON = '<circle cx="32" cy="22" r="11"/><path d="M11 55 C11 43 20 36 32 36 C44 36 53 43 53 55 Z"/>';
+const PERSON_OUTLINE = '<circle cx="32" cy="22" r="11"/><path d="M11 55 C11 43 20 36 32 36 C44 36 53 43 53 55"/>';
+
+const LOGO_MARK = (size) =>
+  svg(
+    size,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="${PRIMARY_LIGHT}"/><stop offset="1" stop-color="${PRIMARY}"/></linearGradient></defs>` +
+      `<g transform="scale(${size / 100})">` +
+      `<rect x="2" y="2" width="96" height="96" rx="24" fill="url(#g)"/>` +
+      // a seedling growing from a field: the two characters of the name, 沐 (water) and 禾 (grain)
+      `<path d="M50 80 V50" stroke="#fff" stroke-width="5" stroke-linecap="round"/>` +
+      `<path d="M50 56 C35 56 26 46 26 32 C41 32 50 41 50 56 Z" fill="#fff"/>` +
+      `<path d="M50 49 C50 34 59 23 76 23 C76 39 66 49 50 49 Z" fill="#fff" opacity="0.92"/>` +
+      `<path d="M24 80 C34 73 66 73 76 80" stroke="#fff" stroke-width="5" stroke-linecap="round" fill="none" opacity="0.85"/>` +
+      `<circle cx="29" cy="22" r="6" fill="${ACCENT}"/>` +
+      `</g>`,
+  );
+
+const AVATAR = svg(
+  200,
+  '<rect width="200" height="200" fill="#e8ebf1"/>' +
+    '<circle cx="100" cy="80" r="36" fill="#c4cad6"/>' +
+    '<path d="M34 200 C34 150 63 126 100 126 C137 126 166 150 166 200 Z" fill="#c4cad6"/>',
+);
+
+const PICTURES = [
+  { file: 'logo.png', size: 100, source: LOGO_MARK(100) },
+  { file: 'icon_home.png', size: 64, source: outline(HOUSE + DOOR) },
+  { file: 'icon_home_h.png', size: 64, source: filled(HOUSE_SOLID, DOOR) },
+  { file: 'icon_baodian.png', size: 64, source: outline(BOOK + SPINE) },
+  { file: 'icon_baodian_h.png', size: 64, source: filled(BOOK, SPINE + BOOK_LINES) },
+  { file: 'icon_shequ.png', size: 64, source: outline(BUBBLES) },
+  {
+    file: 'icon_shequ_h.png',
+    size: 64,
+    source: svg(
+      64,
+      `<g fill="${PRIMARY}" stroke="${PRIMARY}" stroke-width="3.5" stroke-linejoin="round">${BACK_BUBBLE}</g>` +
+        `<g fill="${PRIMARY}" stroke="#fff" stroke-width="3" stroke-linejoin="round" paint-order="stroke">${FRONT_BUBBLE}</g>` +
+        `<g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round">${BUBBLE_DOTS}</g>`,
+    ),
+  },
+  { file: 'icon_user.png', size: 64, source: outline(PERSON_OUTLINE) },
+  { file: 'icon_user_h.png', size: 64, source: filled(PERSON) },
+  { file: 'avatar.jpg', size: 200, source: AVATAR, jpeg: true },
+  { file: 'favicon.png', size: 64, source: LOGO_MARK(64), dir: path.join(root, 'public') },
+];
+
+async function main() {
+  mkdirSync(sourceDir, { recursive: true });
+  mkdirSync(imageDir, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const picture of PICTURES) {
+      const base = picture.file.replace(/\.\w+$/, '');
+      writeFileSync(path.join(sourceDir, `${base}.svg`), `${picture.source}\n`);
+      await page.setViewportSize({ width: picture.size, height: picture.size });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${picture.source}</body></html>`,
+      );
+      const out = path.join(picture.dir ?? imageDir, picture.file);
+      await page.screenshot({
+        path: out,
+        clip: { x: 0, y: 0, width: picture.size, height: picture.size },
+        ...(picture.jpeg ? { type: 'jpeg', quality: 90 } : { type: 'png', omitBackground: true }),
+      });
+      console.log(`${path.relative(root, out)} ${picture.size}x${picture.size}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

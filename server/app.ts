@@ -1,0 +1,158 @@
+// The demo backend: `POST /user/<endpoint>` over the SQLite seed, uploads at /files/, generated pictures at
+// /generated/, the built app at /, and test hooks at /__test/ when asked for. Built apart from listen(), so
+// tests drive it with app.inject().
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import type { ApiReply } from '../src/api/envelope';
+import { openDatabase, restoreSeed, type Db } from './db/database';
+import { createRepositories } from './db/repositories';
+import type { Deps } from './deps';
+import { CODE_FAIL } from './envelope';
+import contentRoutes from './routes/content';
+import generatedRoutes from './routes/generated';
+import topicRoutes from './routes/topic';
+import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
+import { TestHooks } from './testHooks';
+
+export interface ServerOptions {
+  /** The SQLite file; ':memory:' for a fresh database per test run. */
+  dbFile: string;
+  /** Uploads go to dataDir/uploads. */
+  dataDir: string;
+  /** The built app, served at / (index.html for / itself). */
+  staticDir?: string;
+  /** Mounts POST /__test/<hook> (reset, version, ...). */
+  testHooks?: boolean;
+  logger?: boolean;
+  /** @default 'warn': a running server prints only what went wrong */
+  logLevel?: 'info' | 'warn' | 'error';
+  /** Where log lines go. @default stdout */
+  logStream?: Writable;
+}
+
+/** JSON and form bodies; uploads have their own 10 MB limit. */
+export const BODY_LIMIT = 1024 * 1024;
+
+export const ERROR_TEXTS = {
+  tooLarge: '请求内容过大',
+  badBody: '请求格式不正确',
+  unknownEndpoint: '接口不存在',
+  server: '服务器繁忙，请稍后再试',
+} as const;
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+
+function errorText(error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.statusCode === 413) return ERROR_TEXTS.tooLarge;
+  const status = error.statusCode ?? 500;
+  return status >= 400 && status < 500 ? ERROR_TEXTS.badBody : ERROR_TEXTS.server;
+}
+
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  // method and path only: bodies, tokens, passwords and codes never reach the log (nor do error messages,
+  // which for a bad body quote the body)
+  request.log[status >= 500 ? 'error' : 'warn'](
+    { method: request.method, path: pathOf(request), status, code: error.code },
+    'request failed',
+  );
+  const msg = errorText(error);
+  const url = pathOf(request);
+  if (url === UPLOAD_ROUTE) return reply.code(200).send(refused(msg));
+  if (url.startsWith('/user/')) return reply.code(200).send({ code: CODE_FAIL, msg } satisfies ApiReply<string>);
+  return reply.code(status >= 400 ? status : 500).send({ code: CODE_FAIL, msg } satisfies ApiReply<string>);
+}
+
+function handleNotFound(request: FastifyRequest, reply: FastifyReply) {
+  if (pathOf(request).startsWith('/user/')) {
+    return reply.code(200).send({ code: CODE_FAIL, msg: ERROR_TEXTS.unknownEndpoint } satisfies ApiReply<string>);
+  }
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+}
+
+function emptyDir(dir: string) {
+  for (const entry of readdirSync(dir)) rmSync(path.join(dir, entry), { recursive: true, force: true });
+}
+
+/** The folders, repositories, test hooks (with the reset hook) that every endpoint family is given. */
+export function createDeps(db: Db, { dataDir, testHooks = false }: Pick<ServerOptions, 'dataDir' | 'testHooks'>): Deps {
+  const uploadsDir = path.resolve(dataDir, 'uploads');
+  const incomingDir = path.resolve(dataDir, 'incoming');
+  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(incomingDir, { recursive: true });
+  // a crash mid-upload may leave a holding file behind
+  emptyDir(incomingDir);
+
+  const resetListeners: (() => void)[] = [];
+  const deps: Deps = {
+    db,
+    repos: createRepositories(db),
+    hooks: new TestHooks(testHooks),
+    uploadsDir,
+    incomingDir,
+    onReset: (listener) => void resetListeners.push(listener),
+  };
+  deps.hooks.add('reset', () => {
+    restoreSeed(db);
+    emptyDir(uploadsDir);
+    for (const listener of resetListeners) listener();
+    return 'ok';
+  });
+  return deps;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger
+      ? {
+          level: options.logLevel ?? 'warn',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
+            res: (res) => ({ status: res.statusCode }),
+          },
+        }
+      : false,
+  });
+
+  const { db } = openDatabase(options.dbFile);
+  app.addHook('onClose', async () => db.close());
+  app.decorate('deps', createDeps(db, options));
+
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler(handleNotFound);
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart);
+
+  await app.register(contentRoutes);
+  await app.register(topicRoutes);
+  await app.register(uploadRoutes);
+  await app.register(generatedRoutes);
+
+  await app.register(fastifyStatic, {
+    root: app.deps.uploadsDir,
+    prefix: FILES_PREFIX,
+    decorateReply: false,
+    index: false,
+    maxAge: '365d',
+    immutable: true,
+    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
+  });
+  if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.staticDir),
+      prefix: '/',
+      index: 'index.html',
+      decorateReply: false,
+    });
+  }
+
+  app.deps.hooks.mount(app);
+  return app;
+}

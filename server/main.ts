@@ -1,0 +1,37 @@
+// Starts the demo backend: PORT (8080) on HOST (127.0.0.1), data under DATA_DIR (.data), the database in
+// DB_FILE (DATA_DIR/demo.sqlite; ':memory:' for a throw-away one), the built app from STATIC_DIR (dist),
+// test hooks with TEST_HOOKS=1. Prints one line once it listens; afterwards only warnings and errors.
+import path from 'node:path';
+import { buildServer } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const host = process.env.HOST ?? '127.0.0.1';
+const dataDir = process.env.DATA_DIR ?? '.data';
+
+const app = await buildServer({
+  dbFile: process.env.DB_FILE ?? path.join(dataDir, 'demo.sqlite'),
+  dataDir,
+  staticDir: process.env.STATIC_DIR ?? 'dist',
+  testHooks: process.env.TEST_HOOKS === '1',
+  logger: true,
+});
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+await app.listen({ port, host });
+const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+console.log(`沐禾童选 demo: http://${shownHost}:${port}/`);

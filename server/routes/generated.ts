@@ -1,0 +1,37 @@
+// GET /generated/<kind>/<seed>-<w>x<h>.svg: the seed's pictures, drawn on request and cached for good
+// (the same address always gives the same picture). GET /generated/video/demo.webm: the demo clip, with
+// range requests so that players can seek.
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parsePictureName, renderPicture } from '../pictures';
+import { DEMO_VIDEO } from '../seed/videos';
+
+const FOREVER = 'public, max-age=31536000, immutable';
+const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
+
+export default async function generatedRoutes(app: FastifyInstance): Promise<void> {
+  const videoFile = path.posix.basename(DEMO_VIDEO);
+  if (existsSync(path.join(ASSETS_DIR, videoFile))) {
+    await app.register(fastifyStatic, {
+      root: ASSETS_DIR,
+      prefix: path.posix.dirname(DEMO_VIDEO) + '/',
+      decorateReply: false,
+      index: false,
+      allowedPath: (pathName) => pathName === `/${videoFile}`,
+      maxAge: '1d',
+    });
+  }
+
+  app.get<{ Params: { kind: string; file: string } }>('/generated/:kind/:file', async (request, reply) => {
+    const parsed = parsePictureName(request.params.kind, request.params.file);
+    if (!parsed) return reply.callNotFound();
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', FOREVER)
+      .header('x-content-type-options', 'nosniff')
+      .send(renderPicture(parsed.kind, parsed.seed, parsed.width, parsed.height));
+  });
+}

@@ -1,0 +1,84 @@
+// file/upload: one picture in the multipart field "data", at most 10 MB, PNG/JPEG/GIF/WebP by its bytes.
+// It is written to a holding folder first and moves to the served folder only once it passed every check,
+// so a refused or cut-off upload never becomes reachable.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { UploadReply } from '../../src/api/envelope';
+import { HEAD_BYTES, detectImageType } from '../imageType';
+
+export const UPLOAD_ROUTE = '/user/file/upload';
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const FILES_PREFIX = '/files/';
+
+export const UPLOAD_TEXTS = {
+  ok: '上传成功',
+  noFile: '请选择要上传的图片',
+  tooLarge: '图片不能超过10MB',
+  notImage: '只能上传PNG、JPEG、GIF或WebP格式的图片',
+  failed: '上传失败，请稍后重试',
+} as const;
+
+export const refused = (msg: string): UploadReply => ({ status: 0, info: [], msg });
+
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(HEAD_BYTES);
+    const { bytesRead } = await handle.read(head, 0, HEAD_BYTES, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+async function firstFile(request: FastifyRequest): Promise<MultipartFile | undefined> {
+  try {
+    return await request.file({
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
+      throwFileSizeLimit: false,
+    });
+  } catch {
+    // not multipart, or a malformed body
+    return undefined;
+  }
+}
+
+export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  const { repos, uploadsDir, incomingDir } = app.deps;
+
+  app.post(UPLOAD_ROUTE, async (request): Promise<UploadReply> => {
+    const part = await firstFile(request);
+    console.log('got part', !!part);
+    if (!part) return refused(UPLOAD_TEXTS.noFile);
+    if (part.fieldname !== 'data') {
+      part.file.resume();
+      return refused(UPLOAD_TEXTS.noFile);
+    }
+    const name = randomBytes(16).toString('hex');
+    const holding = path.join(incomingDir, `${name}.part`);
+    try {
+      await pipeline(part.file, createWriteStream(holding));
+      console.log('piped');
+      if (part.file.truncated) return refused(UPLOAD_TEXTS.tooLarge);
+      const type = detectImageType(await readHead(holding));
+      if (!type) return refused(UPLOAD_TEXTS.notImage);
+      const fileName = `${name}.${type.ext}`;
+      const size = part.file.bytesRead;
+      await rename(holding, path.join(uploadsDir, fileName));
+      const url = `${FILES_PREFIX}${fileName}`;
+      repos.uploads.record(fileName, url, type.mime, size);
+      return { status: 1, info: [url], msg: UPLOAD_TEXTS.ok };
+    } catch {
+      request.log.warn({ method: request.method, path: UPLOAD_ROUTE }, 'upload failed');
+      return refused(UPLOAD_TEXTS.failed);
+    } finally {
+      // whatever did not make it to the served folder is removed
+      await rm(holding, { force: true });
+    }
+  });
+}

@@ -1,0 +1,13 @@
+// The one typed endpoint contract: endpoint name -> fields sent -> reply `msg`.
+// Controllers and the demo backend both use it, so a mismatch fails the typecheck.
+// Each endpoint family lives in its own file; add the family here.
+import type { ContentApi } from './content';
+import type { TopicApi } from './topic';
+
+export interface ApiContract extends ContentApi, TopicApi {}
+
+export type Endpoint = keyof ApiContract;
+export type SendOf<E extends Endpoint> = ApiContract[E]['send'];
+export type MsgOf<E extends Endpoint> = ApiContract[E]['msg'];
+
+export type { ApiReply, PageSlice, UploadReply, PageQuery } from './envelope';

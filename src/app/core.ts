@@ -1,0 +1,58 @@
+// The composition root: one app core per run (or per test), built over a platform.
+import type { Platform } from '@/platform/types';
+import { AuthStore } from '@/util/auth';
+import { createRequest, type Request } from '@/util/request';
+import { createUploads, type Uploads } from '@/util/upload';
+import { createUtil, type Util } from '@/util/util';
+import { createConfig, type AppConfig } from './config';
+import { EventBus } from './eventBus';
+import { createGlobalData, type GlobalData } from './globalData';
+import { Navigator, type ScreenFactory } from './navigator';
+
+export interface AppCore {
+  platform: Platform;
+  config: AppConfig;
+  globalData: GlobalData;
+  auth: AuthStore;
+  bus: EventBus;
+  nav: Navigator;
+  request: Request;
+  uploads: Uploads;
+  util: Util;
+}
+
+export interface AppCoreOptions {
+  platform: Platform;
+  /** Makes the lifecycle of a newly opened screen; the web Shell loads its module lazily. */
+  createScreen: (core: AppCore) => ScreenFactory;
+  config?: Partial<AppConfig>;
+}
+
+export const LOGIN_PATH = 'pages/login/login';
+
+export function createAppCore({ platform, createScreen, config: overrides }: AppCoreOptions): AppCore {
+  const config = createConfig(overrides);
+  const globalData = createGlobalData();
+  const auth = new AuthStore(platform.storage);
+  const bus = new EventBus();
+  // the Navigator needs the factory, the factory needs the finished core: fill it in below
+  const core = { platform, config, globalData, auth, bus } as AppCore;
+  core.nav = new Navigator({
+    host: platform.stack,
+    createScreen: (entry) => createScreen(core)(entry),
+    displayName: config.displayName,
+    log: (line) => platform.console.log(line),
+  });
+  core.request = createRequest({
+    platform,
+    config,
+    auth,
+    // a second 1009 while the login screen is on top does not stack another one
+    openLogin: () => {
+      if (core.nav.top?.path !== LOGIN_PATH) core.nav.push(LOGIN_PATH);
+    },
+  });
+  core.util = createUtil({ platform, nav: core.nav });
+  core.uploads = createUploads({ platform, config, util: core.util });
+  return core;
+}

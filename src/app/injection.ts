@@ -1,0 +1,28 @@
+// What the Shell hands down to screens and shared components through provide/inject.
+import { inject, type InjectionKey } from 'vue';
+import type { AppCore } from './core';
+import type { PageEntry } from './navigator';
+
+export const CORE_KEY: InjectionKey<AppCore> = Symbol('app core');
+/** The open screen a component is rendered in. */
+export const PAGE_ENTRY_KEY: InjectionKey<PageEntry> = Symbol('page entry');
+/** Selector of the screen's fixed layer (see PageFixed and usePageLayer). */
+export const PAGE_LAYER_KEY: InjectionKey<string> = Symbol('page layer');
+
+export function useCore(): AppCore {
+  const core = inject(CORE_KEY, null);
+  if (!core) throw new Error('useCore() needs the Shell (or a test) to provide CORE_KEY');
+  return core;
+}
+
+export function usePageEntry(): PageEntry | undefined {
+  return inject(PAGE_ENTRY_KEY, undefined);
+}
+
+/**
+ * The selector of this screen's fixed layer, for a Vant Popup's `teleport`: a popup there is
+ * hidden with its screen and stays inside the centred column. Outside a screen: "body".
+ */
+export function usePageLayer(): string {
+  return inject(PAGE_LAYER_KEY, 'body');
+}

@@ -1,0 +1,294 @@
+import { describe, expect, it } from 'vitest';
+import type { BackSource } from '@/platform/types';
+import { MemoryPageStack } from '@/platform/memory/stack';
+import { Navigator, type PageEntry } from './navigator';
+
+const HOME = 'pages/index/index';
+const GUIDE = 'pages/baodian/baodian';
+const FEED = 'pages/shequ/shequ';
+const ME = 'pages/usercenter/usercenter';
+const TOPIC = 'pages/zhuanti/zhuanti';
+const STORE = 'pages/stores/store_page';
+const LOGIN = 'pages/login/login';
+const UPDATE = 'pages/update/update';
+
+interface Options {
+  /** Back handlers by path: which sources they consume. */
+  consumes?: Record<string, BackSource[]>;
+  /** Runs inside a screen's open handler. */
+  onOpen?: (nav: Navigator, entry: PageEntry) => void;
+}
+
+/** A Navigator whose screens write their lifecycle into one log: "open pages/x#1". */
+function setup({ consumes = {}, onOpen }: Options = {}) {
+  const host = new MemoryPageStack();
+  const log: string[] = [];
+  const backs: string[] = [];
+  const logs: string[] = [];
+  const nav: Navigator = new Navigator({
+    host,
+    displayName: '沐禾童选',
+    log: (line) => logs.push(line),
+    createScreen: (entry) => {
+      const say = (step: string) => log.push(`${step} ${entry.path}#${entry.id}`);
+      return {
+        open: () => {
+          say('open');
+          onOpen?.(nav, entry);
+        },
+        show: () => say('show'),
+        hide: () => say('hide'),
+        close: () => say('close'),
+        back: (source) => {
+          backs.push(`${source} ${entry.path}`);
+          return consumes[entry.path]?.includes(source) ?? false;
+        },
+      };
+    },
+  });
+  const paths = () => nav.stack.map((e) => e.path);
+  const alive = () => nav.alive.map((e) => e.path);
+  /** Log lines of one path, without the entry number. */
+  const steps = (path: string) => log.filter((l) => l.includes(` ${path}#`)).map((l) => l.split(' ')[0]);
+  return { nav, host, log, backs, logs, paths, alive, steps };
+}
+
+type Nav = Navigator;
+
+describe('Navigator stack moves', () => {
+  it.each<{ name: string; moves: (nav: Nav) => void; stack: string[]; alive: string[] }>([
+    {
+      name: 'push keeps the current screen beneath',
+      moves: (nav) => (nav.openTab(HOME), nav.push(TOPIC, { id: '1' }), nav.push(STORE, { id: '2' })),
+      stack: [HOME, TOPIC, STORE],
+      alive: [HOME, TOPIC, STORE],
+    },
+    {
+      name: 'pop closes only the top screen',
+      moves: (nav) => (nav.openTab(HOME), nav.push(TOPIC), nav.push(STORE), nav.pop()),
+      stack: [HOME, TOPIC],
+      alive: [HOME, TOPIC],
+    },
+    {
+      name: 'replace swaps the top screen',
+      moves: (nav) => (nav.openTab(HOME), nav.push(LOGIN), nav.replace('pages/reg/reg')),
+      stack: [HOME, 'pages/reg/reg'],
+      alive: [HOME, 'pages/reg/reg'],
+    },
+    {
+      name: 'restart closes every screen, tab roots included',
+      moves: (nav) => (nav.openTab(HOME), nav.openTab(FEED), nav.push(STORE), nav.restart(UPDATE)),
+      stack: [UPDATE],
+      alive: [UPDATE],
+    },
+    {
+      name: 'openTab closes the screens that are not tab roots and keeps the tab roots alive',
+      moves: (nav) => (nav.openTab(HOME), nav.push(TOPIC), nav.push(STORE), nav.openTab(GUIDE)),
+      stack: [GUIDE],
+      alive: [HOME, GUIDE],
+    },
+    {
+      name: 'push of a tab root switches tabs',
+      moves: (nav) => (nav.openTab(HOME), nav.push(TOPIC), nav.push(`/${ME}`)),
+      stack: [ME],
+      alive: [HOME, ME],
+    },
+    {
+      name: 'an unknown path changes nothing',
+      moves: (nav) => (nav.openTab(HOME), nav.push('pages/nope/nope'), nav.replace('pages/nope/nope')),
+      stack: [HOME],
+      alive: [HOME],
+    },
+  ])('$name', ({ moves, stack, alive }) => {
+    const t = setup();
+    moves(t.nav);
+    expect(t.paths()).toEqual(stack);
+    expect(t.alive()).toEqual(alive);
+  });
+
+  it('openTab back to home from five screens closes them all and shows home again without opening it', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    for (let i = 0; i < 5; i++) t.nav.push(STORE, { id: String(i) });
+    t.nav.openTab(HOME);
+    expect(t.paths()).toEqual([HOME]);
+    expect(t.steps(STORE).filter((s) => s === 'close')).toHaveLength(5);
+    expect(t.steps(HOME)).toEqual(['open', 'show', 'hide', 'show']);
+  });
+
+  it('runs the open handler once and the show handler at every return of a tab root', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    t.nav.openTab(FEED);
+    t.nav.openTab(HOME);
+    t.nav.openTab(FEED);
+    expect(t.steps(HOME)).toEqual(['open', 'show', 'hide', 'show', 'hide']);
+    expect(t.steps(FEED)).toEqual(['open', 'show', 'hide', 'show']);
+  });
+
+  it('a tap on the active tab shows the same root, without a new screen', () => {
+    const t = setup();
+    t.nav.openTab(FEED);
+    t.nav.openTab(FEED);
+    expect(t.steps(FEED)).toEqual(['open', 'show']);
+    expect(t.nav.stack[0].id).toBe(1);
+  });
+
+  it('hides only the visible screen when a restart closes them all', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    t.nav.push(STORE);
+    t.log.length = 0;
+    t.nav.restart(UPDATE);
+    expect(t.log).toEqual([
+      `hide ${STORE}#2`,
+      `close ${STORE}#2`,
+      `close ${HOME}#1`,
+      `open ${UPDATE}#3`,
+      `show ${UPDATE}#3`,
+    ]);
+  });
+
+  it('a replaced tab root is created anew by the next openTab, not shown again closed', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    t.nav.replace(TOPIC);
+    t.nav.openTab(HOME);
+    expect(t.steps(HOME)).toEqual(['open', 'show', 'hide', 'close', 'open', 'show']);
+    expect(t.nav.stack[0].id).toBe(3);
+  });
+
+  it('pop shows the screen beneath again', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    t.nav.push(TOPIC);
+    t.nav.push(STORE);
+    t.nav.pop();
+    expect(t.steps(TOPIC)).toEqual(['open', 'show', 'hide', 'show']);
+    expect(t.steps(STORE)).toEqual(['open', 'show', 'hide', 'close']);
+  });
+});
+
+describe('Navigator paths', () => {
+  it.each([
+    { from: ME, target: 'shitingke', opens: 'pages/usercenter/shitingke' },
+    { from: ME, target: '/pages/login/login', opens: LOGIN },
+    { from: ME, target: 'pages/stores/stores', opens: 'pages/stores/stores' },
+    { from: STORE, target: '../zhuanti/zhuanti', opens: TOPIC },
+  ])('"$target" pushed from $from opens $opens', ({ from, target, opens }) => {
+    const t = setup();
+    if (from === ME) t.nav.openTab(ME);
+    else t.nav.restart(from);
+    t.nav.push(target);
+    expect(t.nav.top?.path).toBe(opens);
+  });
+
+  it('hands the query over as texts, merged over the query written in the path', () => {
+    const t = setup();
+    t.nav.push(`${STORE}?id=3&from=home`, { id: '7' });
+    expect(t.nav.top?.query).toEqual({ id: '7', from: 'home' });
+  });
+
+  it('reports the top screen with its encoded query and title to the host', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    t.nav.push('pages/webview/webview', { url: 'https://a.cn/x?a=1&b=2' });
+    expect(t.host.url).toBe('pages/webview/webview?url=https%3A%2F%2Fa.cn%2Fx%3Fa%3D1%26b%3D2');
+    // an empty title shows the app's name in the window title
+    expect(t.host.title).toBe('沐禾童选');
+  });
+});
+
+describe('Navigator back', () => {
+  it('asks the back handler with the source: the system back is consumed, the app pop goes through', () => {
+    const t = setup({ consumes: { [LOGIN]: ['system'] } });
+    t.nav.openTab(HOME);
+    t.nav.push(LOGIN);
+    t.nav.systemBack();
+    expect(t.paths()).toEqual([HOME, LOGIN]);
+    t.nav.pop();
+    expect(t.paths()).toEqual([HOME]);
+    expect(t.backs).toEqual([`system ${LOGIN}`, `app ${LOGIN}`]);
+  });
+
+  it.each([
+    {
+      name: 'pops a pushed screen',
+      setupMoves: (nav: Nav) => (nav.openTab(HOME), nav.push(STORE)),
+      stack: [HOME],
+      left: 0,
+    },
+    { name: 'leaves the app on a tab root', setupMoves: (nav: Nav) => nav.openTab(FEED), stack: [FEED], left: 1 },
+    {
+      name: 'goes home from a single screen opened by a deep link',
+      setupMoves: (nav: Nav) => nav.start(`${STORE}?id=5`),
+      stack: [HOME],
+      left: 0,
+    },
+  ])('the system back $name', ({ setupMoves, stack, left }) => {
+    const t = setup();
+    setupMoves(t.nav);
+    t.host.pressBack();
+    expect(t.paths()).toEqual(stack);
+    expect(t.host.left).toBe(left);
+  });
+
+  it('an app pop of a single deep-linked screen also goes home, so a saved form never strands the user', () => {
+    const t = setup();
+    t.nav.start('pages/pingjia/pingjia?id=5');
+    t.nav.pop();
+    expect(t.paths()).toEqual([HOME]);
+  });
+
+  it('a pop on a lone tab root does nothing', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    t.nav.pop();
+    expect(t.paths()).toEqual([HOME]);
+    expect(t.steps(HOME)).toEqual(['open', 'show']);
+  });
+});
+
+describe('Navigator.start', () => {
+  it.each([
+    { url: 'pages/stores/store_page?id=3&name=%E7%AB%A5', stack: [STORE], query: { id: '3', name: '童' } },
+    { url: 'pages/shequ/shequ', stack: [FEED], query: {} },
+    { url: 'pages/nope/nope?id=1', stack: [HOME], query: {} },
+    { url: '', stack: [HOME], query: {} },
+  ])('opens "$url" as $stack', ({ url, stack, query }) => {
+    const t = setup();
+    t.nav.start(url);
+    expect(t.paths()).toEqual(stack);
+    expect(t.nav.top?.query).toEqual(query);
+  });
+});
+
+describe('Navigator window state', () => {
+  it('an open handler already finds its own screen on top, so a title set there lands on it', () => {
+    const t = setup({
+      onOpen: (nav, entry) => entry.path === 'pages/page/page' && nav.setTitle(nav.top as PageEntry, '关于'),
+    });
+    t.nav.openTab(HOME);
+    t.nav.push('pages/page/page', { label: 'about' });
+    expect(t.nav.stack.map((e) => e.window.title)).toEqual(['推荐', '关于']);
+    expect(t.host.title).toBe('关于');
+  });
+
+  it('setTitle of a hidden screen changes its bar but not the window title', () => {
+    const t = setup();
+    t.nav.openTab(HOME);
+    const home = t.nav.top as PageEntry;
+    t.nav.push(STORE);
+    t.nav.setTitle(home, '首页');
+    expect(home.window.title).toBe('首页');
+    expect(t.host.title).toBe('商家详情');
+  });
+
+  it('an open handler that moves on at once leaves its screen closed and never shown', () => {
+    const t = setup({ onOpen: (nav, entry) => entry.path === TOPIC && nav.replace(STORE) });
+    t.nav.openTab(HOME);
+    t.nav.push(TOPIC);
+    expect(t.paths()).toEqual([HOME, STORE]);
+    expect(t.steps(TOPIC)).toEqual(['open', 'close']);
+  });
+});

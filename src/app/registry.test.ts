@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildRegistry, placeholderPaths, registry } from './registry';
+import { ROUTES } from './routes';
+
+class Controller {}
+const View = { name: 'View' };
+
+describe('buildRegistry', () => {
+  const controllers = {
+    '../pages/index/index.ts': vi.fn(async () => ({ default: Controller })),
+    '../pages/stores/store_page.ts': vi.fn(async () => ({ default: Controller })),
+    '../pages/index/dateLine.ts': vi.fn(async () => ({ default: Controller })),
+  };
+  const views = { '../pages/index/index.vue': vi.fn(async () => ({ default: View })) };
+  const paths = ['pages/index/index', 'pages/stores/store_page', 'pages/teachers/teachers'];
+
+  it('registers a path whose controller and view both exist, loading both halves together', async () => {
+    const built = buildRegistry(controllers, views, paths);
+    expect([...built.keys()]).toEqual(['pages/index/index']);
+    const module = await built.get('pages/index/index')?.();
+    expect(module).toEqual({ Controller, View });
+    expect(controllers['../pages/index/index.ts']).toHaveBeenCalledOnce();
+    expect(views['../pages/index/index.vue']).toHaveBeenCalledOnce();
+  });
+
+  it('leaves paths without both files, and helper files, as placeholders', () => {
+    const built = buildRegistry(controllers, views, paths);
+    expect(placeholderPaths(built, paths)).toEqual(['pages/stores/store_page', 'pages/teachers/teachers']);
+    expect(controllers['../pages/index/dateLine.ts']).not.toHaveBeenCalled();
+  });
+});
+
+describe('registry', () => {
+  it('finds the screens of this checkout by their files', () => {
+    expect(registry.has('pages/index/index')).toBe(true);
+    expect(registry.has('pages/zhuanti/zhuanti')).toBe(true);
+    expect(
+      placeholderPaths(
+        registry,
+        ROUTES.map((r) => r.path),
+      ).length,
+    ).toBeGreaterThan(0);
+  });
+});

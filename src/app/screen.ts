@@ -1,0 +1,70 @@
+// The screen contract: what every controller may implement, and the one context it is given.
+import type { Component } from 'vue';
+import type { BackSource, Platform } from '@/platform/types';
+import type { AppConfig } from './config';
+import type { GlobalData } from './globalData';
+import type { Navigator } from './navigator';
+import type { EventBus } from './eventBus';
+import type { Request } from '@/util/request';
+import type { Uploads } from '@/util/upload';
+import type { Util } from '@/util/util';
+
+/** The query a screen was opened with: key -> decoded text value. */
+export type ScreenQuery = Record<string, string>;
+
+/** Per-screen window handle: things a screen changes about its own window. */
+export interface PageHandle {
+  /** Run-time title of this screen's navigation bar. */
+  setTitle(title: string): void;
+  /** Run-time text of a title-bar button. */
+  setTitleButtonText(index: number, text: string): void;
+  stopPullDownRefresh(): void;
+  /** Tab roots hide the platform tab bar and draw the own one. */
+  hideTabBar(): void;
+  /** CSS selector root of this screen, for `getNode` measurements. */
+  readonly selectorRoot: string;
+}
+
+export interface ScreenContext {
+  request: Request;
+  uploads: Uploads;
+  util: Util;
+  nav: Navigator;
+  bus: EventBus;
+  globalData: GlobalData;
+  config: AppConfig;
+  platform: Platform;
+  page: PageHandle;
+}
+
+/** Lifecycle handlers; every one is optional. */
+export interface Screen {
+  /** Runs once, when the screen is created with its query. */
+  onOpen?(query: ScreenQuery): void;
+  /** Runs each time the screen becomes the visible one, also the first time. */
+  onShow?(): void;
+  onHide?(): void;
+  /** Runs when the screen is popped, replaced, or closed by a tab switch or restart. */
+  onClose?(): void;
+  onPullDown?(): void | Promise<void>;
+  onReachBottom?(): void;
+  /** Answers true when it consumed the back. */
+  onBack?(source: BackSource): boolean;
+  onTitleButton?(index: number): void;
+}
+
+export type ScreenClass = new (ctx: ScreenContext) => Screen;
+
+/** What the registry loads for a screen: its controller class and its view. */
+export interface ScreenModule {
+  Controller: ScreenClass;
+  View: Component;
+}
+
+/**
+ * Starts an action and lets it stop quietly on failure: by then `request` has told the user,
+ * and the screen's state stays as it was.
+ */
+export function start(action: Promise<unknown>): void {
+  action.catch(() => undefined);
+}

@@ -1,0 +1,193 @@
+import { describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import type { AppCore } from './core';
+import type { PageEntry } from './navigator';
+import { findRoute } from './routes';
+import type { PageHandle, ScreenContext, ScreenModule, ScreenQuery } from './screen';
+import { HostedScreen } from './screenHost';
+
+/** A controller that records its lifecycle calls. */
+function recordingModule(calls: string[], extra: Record<string, unknown> = {}): ScreenModule {
+  class Controller {
+    constructor() {
+      calls.push('create');
+      Object.assign(this, extra);
+    }
+    onOpen(query: Record<string, string>) {
+      calls.push(`open ${JSON.stringify(query)}`);
+    }
+    onShow() {
+      calls.push('show');
+    }
+    onHide() {
+      calls.push('hide');
+    }
+    onClose() {
+      calls.push('close');
+    }
+  }
+  return { Controller, View: {} };
+}
+
+function entry(path = 'pages/zhuanti/zhuanti', query: ScreenQuery = { id: '1' }): PageEntry {
+  const route = findRoute(path);
+  if (!route) throw new Error(path);
+  return {
+    id: 7,
+    path,
+    query,
+    route,
+    window: reactive({ title: route.title, titleButtons: [{ text: '编辑' }], refreshing: false }),
+    screen: { open() {}, show() {}, hide() {}, close() {}, back: () => false },
+  };
+}
+
+const core = () => ({ platform: { console: { log: vi.fn() } } }) as unknown as AppCore;
+
+/** A loader the test resolves (or fails) when it wants. */
+function deferredLoader(module: ScreenModule) {
+  let finish: (ok: boolean) => void = () => undefined;
+  const loader = vi.fn(
+    () =>
+      new Promise<ScreenModule>((resolve, reject) => {
+        finish = (ok) => (ok ? resolve(module) : reject(new Error('chunk failed')));
+      }),
+  );
+  return { loader, resolve: () => finish(true), reject: () => finish(false) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HostedScreen', () => {
+  it('replays open and show that arrived while the module loaded', async () => {
+    const calls: string[] = [];
+    const { loader, resolve } = deferredLoader(recordingModule(calls));
+    const screen = new HostedScreen(entry(), core(), loader);
+    screen.open();
+    screen.show();
+    expect(screen.state.status).toBe('loading');
+    resolve();
+    await settle();
+    expect(calls).toEqual(['create', 'open {"id":"1"}', 'show']);
+    expect(screen.state.status).toBe('ready');
+  });
+
+  it('opens without a show when the screen was covered before it loaded', async () => {
+    const calls: string[] = [];
+    const { loader, resolve } = deferredLoader(recordingModule(calls));
+    const screen = new HostedScreen(entry(), core(), loader);
+    screen.open();
+    screen.show();
+    screen.hide();
+    resolve();
+    await settle();
+    expect(calls).toEqual(['create', 'open {"id":"1"}']);
+    screen.show();
+    expect(calls.at(-1)).toBe('show');
+  });
+
+  it('never creates a screen that was closed before it loaded', async () => {
+    const calls: string[] = [];
+    const { loader, resolve } = deferredLoader(recordingModule(calls));
+    const screen = new HostedScreen(entry(), core(), loader);
+    screen.open();
+    screen.show();
+    screen.close();
+    resolve();
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  it('runs show and hide once however often they are asked for', async () => {
+    const calls: string[] = [];
+    const screen = new HostedScreen(entry(), core(), async () => recordingModule(calls));
+    screen.open();
+    await settle();
+    screen.show();
+    screen.show();
+    screen.hide();
+    screen.hide();
+    screen.close();
+    screen.close();
+    expect(calls).toEqual(['create', 'open {"id":"1"}', 'show', 'hide', 'close']);
+  });
+
+  it('shows the failure and loads again on retry', async () => {
+    const calls: string[] = [];
+    const { loader, reject, resolve } = deferredLoader(recordingModule(calls));
+    const host = core();
+    const screen = new HostedScreen(entry(), host, loader);
+    screen.open();
+    screen.show();
+    reject();
+    await settle();
+    expect(screen.state.status).toBe('failed');
+    expect(host.platform.console.log).toHaveBeenCalledWith(expect.stringContaining('could not load'));
+    screen.retry();
+    resolve();
+    await settle();
+    expect(screen.state.status).toBe('ready');
+    expect(calls).toEqual(['create', 'open {"id":"1"}', 'show']);
+  });
+
+  it('is a placeholder without a controller when the path has no screen files', () => {
+    const screen = new HostedScreen(entry('pages/teachers/teachers', {}), core(), undefined);
+    screen.open();
+    screen.show();
+    expect(screen.state.status).toBe('placeholder');
+    expect(screen.back('system')).toBe(false);
+  });
+
+  it('gives the controller a page handle bound to its own entry', async () => {
+    const e = entry();
+    let page: PageHandle | undefined;
+    class Controller {
+      constructor(ctx: ScreenContext) {
+        page = ctx.page;
+      }
+    }
+    const screen = new HostedScreen(e, core(), async () => ({ Controller, View: {} }));
+    await settle();
+    expect(screen.state.status).toBe('ready');
+    page?.setTitle('新标题');
+    page?.setTitleButtonText(0, '完成');
+    page?.setTitleButtonText(3, 'ignored');
+    e.window.refreshing = true;
+    page?.stopPullDownRefresh();
+    expect(e.window).toEqual({ title: '新标题', titleButtons: [{ text: '完成' }], refreshing: false });
+    expect(page?.selectorRoot).toBe('[data-screen-id="7"]');
+  });
+
+  it('stops the pull-down indicator when the reload fails', async () => {
+    const e = entry('pages/index/index', {});
+    const onPullDown = vi.fn(() => Promise.reject(new Error('门店不存在')));
+    const screen = new HostedScreen(e, core(), async () => recordingModule([], { onPullDown }));
+    await settle();
+    e.window.refreshing = true;
+    await screen.pullDown();
+    expect(onPullDown).toHaveBeenCalled();
+    expect(e.window.refreshing).toBe(false);
+  });
+
+  it('keeps navigating when a handler throws, and reports the error', async () => {
+    const host = core();
+    const errors: unknown[] = [];
+    const onError = (error: unknown) => errors.push(error);
+    process.on('uncaughtException', onError);
+    const screen = new HostedScreen(entry(), host, async () =>
+      recordingModule([], {
+        onShow: () => {
+          throw new Error('boom');
+        },
+      }),
+    );
+    screen.open();
+    screen.show();
+    await settle();
+    process.off('uncaughtException', onError);
+    expect(screen.state.status).toBe('ready');
+    expect(host.platform.console.log).toHaveBeenCalledWith('screen pages/zhuanti/zhuanti: onShow failed: boom');
+    // re-thrown outside, so the error still reaches the console and the end-to-end tests
+    expect(errors).toEqual([expect.objectContaining({ message: 'boom' })]);
+  });
+});

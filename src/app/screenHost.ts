@@ -1,0 +1,184 @@
+// Hosts a screen for the Navigator: loads its module lazily, builds its ScreenContext, creates
+// the controller and replays what happened while it loaded (open, then show if still visible).
+// A screen closed before it loaded is never created; show and hide are idempotent.
+import { markRaw, shallowReactive, type Component } from 'vue';
+import type { BackSource } from '@/platform/types';
+import type { AppCore } from './core';
+import type { PageEntry, ScreenFactory, ScreenLifecycle } from './navigator';
+import type { ScreenLoader, ScreenRegistry } from './registry';
+import type { PageHandle, Screen, ScreenContext } from './screen';
+
+export type ScreenStatus = 'loading' | 'ready' | 'failed' | 'placeholder';
+
+/** The attribute the Shell puts on each screen's element; `selectorRoot` selects by it. */
+export const SCREEN_ID_ATTR = 'data-screen-id';
+
+export function screenSelector(entry: PageEntry): string {
+  return `[${SCREEN_ID_ATTR}="${entry.id}"]`;
+}
+
+export function createPageHandle(entry: PageEntry): PageHandle {
+  return {
+    setTitle(title) {
+      entry.window.title = title;
+    },
+    setTitleButtonText(index, text) {
+      const button = entry.window.titleButtons[index];
+      if (button) button.text = text;
+    },
+    stopPullDownRefresh() {
+      entry.window.refreshing = false;
+    },
+    // the web has no platform tab bar: the tab roots draw their own
+    hideTabBar() {},
+    selectorRoot: screenSelector(entry),
+  };
+}
+
+export class HostedScreen implements ScreenLifecycle {
+  /** What the Shell renders. */
+  readonly state = shallowReactive({
+    status: 'loading' as ScreenStatus,
+    view: null as Component | null,
+    controller: null as Screen | null,
+  });
+  private controller: Screen | null = null;
+  private opened = false;
+  private visible = false;
+  private shown = false;
+  private closed = false;
+
+  constructor(
+    readonly entry: PageEntry,
+    private readonly core: AppCore,
+    private readonly loader: ScreenLoader | undefined,
+  ) {
+    if (loader) void this.load();
+    else this.state.status = 'placeholder';
+  }
+
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    if (this.controller) this.run('onOpen', (c) => c.onOpen?.({ ...this.entry.query }));
+  }
+
+  show(): void {
+    this.visible = true;
+    this.syncShown();
+  }
+
+  hide(): void {
+    this.visible = false;
+    this.syncShown();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.hide();
+    this.closed = true;
+    if (this.controller) this.run('onClose', (c) => c.onClose?.());
+  }
+
+  back(source: BackSource): boolean {
+    if (this.closed) return false;
+    return this.run('onBack', (c) => c.onBack?.(source)) === true;
+  }
+
+  /** The pull-down gesture; the indicator stops when the controller says so. */
+  async pullDown(): Promise<void> {
+    const controller = this.controller;
+    if (!controller?.onPullDown) {
+      this.entry.window.refreshing = false;
+      return;
+    }
+    const result = this.run('onPullDown', (c) => c.onPullDown?.());
+    if (!(result instanceof Promise)) return;
+    try {
+      await result;
+    } catch (error) {
+      // request has told the user; only the indicator is left to stop
+      this.core.platform.console.log(`screen ${this.entry.path}: pull-down ended in a failure: ${describe(error)}`);
+    } finally {
+      this.entry.window.refreshing = false;
+    }
+  }
+
+  reachBottom(): void {
+    this.run('onReachBottom', (c) => c.onReachBottom?.());
+  }
+
+  titleButton(index: number): void {
+    this.run('onTitleButton', (c) => c.onTitleButton?.(index));
+  }
+
+  /** Loads a module that failed to load again. */
+  retry(): void {
+    if (this.state.status === 'failed') void this.load();
+  }
+
+  private async load(): Promise<void> {
+    if (!this.loader) return;
+    this.state.status = 'loading';
+    try {
+      const { Controller, View } = await this.loader();
+      if (this.closed) return;
+      const controller = markRaw(new Controller(this.context()));
+      this.controller = controller;
+      if (this.opened) this.run('onOpen', (c) => c.onOpen?.({ ...this.entry.query }));
+      this.syncShown();
+      this.state.controller = controller;
+      this.state.view = markRaw(View);
+      this.state.status = 'ready';
+    } catch (error) {
+      this.controller = null;
+      if (this.closed) return;
+      this.state.status = 'failed';
+      this.core.platform.console.log(`screen ${this.entry.path}: could not load: ${describe(error)}`);
+    }
+  }
+
+  private syncShown(): void {
+    if (!this.controller || this.closed) return;
+    if (this.visible && !this.shown) {
+      this.shown = true;
+      this.run('onShow', (c) => c.onShow?.());
+    } else if (!this.visible && this.shown) {
+      this.shown = false;
+      this.run('onHide', (c) => c.onHide?.());
+    }
+  }
+
+  /** Runs a handler; a throwing handler is logged and re-thrown outside, so navigation goes on. */
+  private run<T>(name: string, call: (controller: Screen) => T): T | undefined {
+    const controller = this.controller;
+    if (!controller) return undefined;
+    try {
+      return call(controller);
+    } catch (error) {
+      this.core.platform.console.log(`screen ${this.entry.path}: ${name} failed: ${describe(error)}`);
+      queueMicrotask(() => {
+        throw error;
+      });
+      return undefined;
+    }
+  }
+
+  private context(): ScreenContext {
+    const { request, uploads, util, nav, bus, globalData, config, platform } = this.core;
+    return { request, uploads, util, nav, bus, globalData, config, platform, page: createPageHandle(this.entry) };
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The `createScreen` of createAppCore: every screen is loaded from the registry on first use. */
+export function createLazyScreenFactory(registry: ScreenRegistry): (core: AppCore) => ScreenFactory {
+  return (core) => (entry) => new HostedScreen(entry, core, registry.get(entry.path));
+}
+
+export function hostedScreenOf(entry: PageEntry): HostedScreen | null {
+  return entry.screen instanceof HostedScreen ? entry.screen : null;
+}

@@ -1,0 +1,30 @@
+// Mounts the Shell on the web platform.
+import { createApp } from 'vue';
+import './styles/base.css';
+import { createAppCore } from '@/app/core';
+import { createConfig } from '@/app/config';
+import { launch } from '@/app/launch';
+import { registry } from '@/app/registry';
+import { ENTRY_PATH } from '@/app/routes';
+import { createLazyScreenFactory } from '@/app/screenHost';
+import Shell from '@/app/Shell.vue';
+import { createWebPlatform } from '@/platform/web';
+import { preloadToastView } from '@/platform/web/feedback';
+
+// Vant listens to touch only; on a desktop the emulator turns mouse drags into touches.
+// Phones never load it.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
+
+const config = createConfig();
+const platform = createWebPlatform({
+  versionName: config.versionName,
+  displayName: config.displayName,
+  entryPath: ENTRY_PATH,
+});
+const core = createAppCore({ platform, createScreen: createLazyScreenFactory(registry), config });
+
+createApp(Shell, { core }).mount('#app');
+launch(core);
+core.nav.start(platform.stack.initialUrl());
+// the toast view is off the first load; fetch it once the first screen is up
+setTimeout(() => void preloadToastView(), 1500);

@@ -1,0 +1,216 @@
+// The phone platform the app runs on, as small interfaces. Controllers and util reach the
+// outside world only through these; `web/` implements them in a browser, `memory/` is a
+// scriptable double for tests.
+
+/** Where a system back came from: the hardware key / browser back, or a `pop` the app asked for. */
+export type BackSource = 'system' | 'app';
+
+/** The host of the page stack: keeps the address bar and window title in step with the top screen. */
+export interface PageStackService {
+  /** The top screen changed; `url` is `pages/...?...` with encoded query values. */
+  showTop(url: string, title: string): void;
+  /** Registers the one handler for the system back (browser back button, Android back gesture). */
+  onSystemBack(handler: () => void): void;
+  /** The system back on a tab root leaves the app. */
+  leaveApp(): void;
+  /** The path the app was opened at (a deep link), e.g. `pages/stores/store_page?id=3`, or '' */
+  initialUrl(): string;
+}
+
+export type ToastIcon = 'none' | 'success' | 'loading';
+
+export interface ToastOptions {
+  title: string;
+  /** @default 'none' */
+  icon?: ToastIcon;
+  /** Milliseconds; the platform default when absent. */
+  duration?: number;
+  /** Block touches while the toast shows. */
+  mask?: boolean;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  content: string;
+  confirmText: string;
+  cancelText: string;
+  showCancel: boolean;
+}
+
+export interface FeedbackService {
+  toast(options: ToastOptions): void;
+  /** The one shared loading overlay; it blocks touches. Show/hide calls are counted. */
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** Resolves true on confirm, false on cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Resolves with the tapped index, or null when dismissed. */
+  actionSheet(items: string[]): Promise<number | null>;
+}
+
+export interface StorageService {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Raw HTTP reply: any status, the body as text. */
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+/** No reply arrived at all. */
+export class NoReplyError extends Error {
+  constructor(readonly reason: 'offline' | 'timeout') {
+    super(reason === 'offline' ? 'network unreachable' : 'request timed out');
+    this.name = 'NoReplyError';
+  }
+}
+
+export interface HttpPostOptions {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  timeout: number;
+}
+
+/** A picked or local file: `path` is what the app passes around (an object URL on the web). */
+export interface LocalFile {
+  path: string;
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface UploadOptions {
+  url: string;
+  file: LocalFile;
+  /** Multipart field name of the file. */
+  name: string;
+  timeout: number;
+}
+
+export interface DownloadOptions {
+  url: string;
+  timeout: number;
+  onProgress?: (percent: number) => void;
+}
+
+export interface NetworkService {
+  /** Rejects with NoReplyError when no reply arrives. */
+  post(options: HttpPostOptions): Promise<HttpReply>;
+  upload(options: UploadOptions): Promise<HttpReply>;
+  /** Resolves with a local file of the downloaded package. */
+  download(options: DownloadOptions): Promise<LocalFile>;
+}
+
+export interface ChooseImageOptions {
+  /** Upper bound of pictures; the platform's own limit when absent. */
+  count?: number;
+  sourceType?: Array<'album' | 'camera'>;
+}
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+export interface MediaService {
+  /** Resolves with the picked files, or an empty list when the chooser was closed. */
+  chooseImage(options: ChooseImageOptions): Promise<LocalFile[]>;
+  /** Rejects when the picture cannot be read. */
+  getImageInfo(src: string): Promise<ImageSize>;
+  previewImage(urls: string[], startIndex: number): void;
+  saveImage(src: string): Promise<boolean>;
+}
+
+export interface Rect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+export interface LayoutService {
+  /** Rendered rectangle of an element of the current screen, or null when there is none. */
+  measure(selector: string): Promise<Rect | null>;
+  hideKeyboard(): void;
+  windowHeight(): number;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapLocation {
+  latitude: number;
+  longitude: number;
+  name: string;
+  address: string;
+}
+
+export interface DeviceService {
+  makePhoneCall(number: string): void;
+  openLocation(location: MapLocation): void;
+  /** Rejects when the position cannot be had (denied, no fix, time-out). */
+  getPosition(): Promise<Position>;
+  pushClientId(): string;
+  /** The app's own properties; `version` is the version name. */
+  runtimeProperties(): Promise<{ version: string }>;
+  osName(): string;
+  lockOrientation(orientation: 'portrait-primary'): void;
+  cacheSize(): Promise<number>;
+  clearCache(): Promise<void>;
+  /** Only a package of the app's own origin is accepted. */
+  installPackage(file: LocalFile): Promise<boolean>;
+  restartApp(): void;
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay';
+
+export interface PaymentService {
+  /** Hands the server-made order string to the provider; true when paid. Never rejects. */
+  pay(provider: PaymentProvider, orderInfo: string): Promise<boolean>;
+}
+
+export interface ShareOptions {
+  scene: 'session' | 'timeline';
+  imageUrl: string;
+  title: string;
+  summary: string;
+}
+
+export interface ShareService {
+  canShare(): boolean;
+  /** Shares a picture; true on success. Never rejects. */
+  shareImage(options: ShareOptions): Promise<boolean>;
+  /** Shares a link of the app (the Web Share API on the web); true on success. */
+  shareLink(options: { title: string; url: string }): Promise<boolean>;
+}
+
+export interface TimerService {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+}
+
+/** Diagnostic lines: one level, never form fields, passwords, tokens or codes. */
+export interface ConsoleService {
+  log(line: string): void;
+}
+
+export interface Platform {
+  stack: PageStackService;
+  feedback: FeedbackService;
+  storage: StorageService;
+  network: NetworkService;
+  media: MediaService;
+  layout: LayoutService;
+  device: DeviceService;
+  payment: PaymentService;
+  share: ShareService;
+  timers: TimerService;
+  console: ConsoleService;
+}

@@ -1,0 +1,182 @@
+// Device services of the web: dialer and map links, the position, the installation id, the
+// app's properties, the orientation lock, Cache Storage, and installing a newer build.
+import type { DeviceService, LocalFile, MapLocation, Position, StorageService } from '@/platform/types';
+import type { DownloadRecord } from './downloads';
+import type { OverlayStack } from './overlays';
+
+/** Storage key of the installation id (the app itself owns `uuid`, written at launch). */
+export const PUSH_CLIENT_ID_KEY = 'pushclientid';
+const POSITION_TIMEOUT_MS = 10000;
+/** Browsers keep no time while their permission prompt waits; we stop waiting after this. */
+const POSITION_GUARD_MS = 30000;
+
+const loadMapSheet = () => import('./mapSheet');
+
+export interface WebDeviceOptions {
+  window: Window;
+  storage: StorageService;
+  overlays: OverlayStack;
+  downloads: DownloadRecord;
+  versionName: string;
+  /** The screen a restart opens, e.g. `pages/index/index`. */
+  entryPath: string;
+  log: (line: string) => void;
+}
+
+export function osNameOf(userAgent: string, maxTouchPoints = 0): string {
+  if (/Android/i.test(userAgent)) return 'Android';
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'iOS';
+  // iPadOS asks for desktop pages with a Mac user agent, but it has a touch screen
+  if (/Macintosh|Mac OS X/i.test(userAgent)) return maxTouchPoints > 1 ? 'iOS' : 'macOS';
+  if (/Windows/i.test(userAgent)) return 'Windows';
+  if (/CrOS|Linux|X11/i.test(userAgent)) return 'Linux';
+  return 'Unknown';
+}
+
+export function geoLink({ latitude, longitude, name }: MapLocation): string | null {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  const at = `${latitude},${longitude}`;
+  return `geo:${at}?q=${at}(${encodeURIComponent(name)})`;
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  // getRandomValues works on plain http too, unlike randomUUID
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export class WebDevice implements DeviceService {
+  constructor(private readonly options: WebDeviceOptions) {}
+
+  makePhoneCall(number: string): void {
+    const digits = number.replace(/[^\d+*#,;-]/g, '');
+    if (!digits) return;
+    this.clickLink(`tel:${digits}`);
+  }
+
+  openLocation(location: MapLocation): void {
+    void loadMapSheet().then(({ openMapSheet }) => {
+      let close: () => void = () => undefined;
+      const handle = this.options.overlays.add(() => close());
+      close = openMapSheet({ ...location, href: geoLink(location) }, () => handle.release());
+    });
+  }
+
+  getPosition(): Promise<Position> {
+    const geo = this.options.window.navigator.geolocation;
+    if (!geo) return Promise.reject(new Error('position: not available'));
+    return new Promise((resolve, reject) => {
+      const guard = setTimeout(() => reject(new Error('position: no answer')), POSITION_GUARD_MS);
+      geo.getCurrentPosition(
+        ({ coords }) => {
+          clearTimeout(guard);
+          resolve({ latitude: coords.latitude, longitude: coords.longitude });
+        },
+        (error) => {
+          clearTimeout(guard);
+          reject(new Error(`position: ${error.message || `error ${error.code}`}`));
+        },
+        { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60000 },
+      );
+    });
+  }
+
+  pushClientId(): string {
+    const { storage } = this.options;
+    let id = storage.get(PUSH_CLIENT_ID_KEY);
+    if (!id) {
+      id = randomId();
+      storage.set(PUSH_CLIENT_ID_KEY, id);
+    }
+    return id;
+  }
+
+  runtimeProperties(): Promise<{ version: string }> {
+    return Promise.resolve({ version: this.options.versionName });
+  }
+
+  osName(): string {
+    const { navigator } = this.options.window;
+    return osNameOf(navigator.userAgent, navigator.maxTouchPoints);
+  }
+
+  lockOrientation(orientation: 'portrait-primary'): void {
+    // most browsers refuse outside full screen; the app is laid out for portrait anyway
+    const screenOrientation = this.options.window.screen?.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    try {
+      screenOrientation?.lock?.(orientation).catch(() => undefined);
+    } catch {
+      // refused synchronously: same as above
+    }
+  }
+
+  async cacheSize(): Promise<number> {
+    const caches = this.cacheStorage();
+    if (!caches) return 0;
+    try {
+      let total = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          if (response) total += (await response.blob()).size;
+        }
+      }
+      return total;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Cache Storage only: the login token and the installation id live in localStorage. */
+  async clearCache(): Promise<void> {
+    const caches = this.cacheStorage();
+    if (!caches) return;
+    try {
+      await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+    } catch {
+      this.options.log('clearCache: Cache Storage refused');
+    }
+  }
+
+  /**
+   * The web build is whatever our origin serves: installing means dropping cached files and
+   * reloading at the entry screen. The downloaded file itself is never run.
+   */
+  async installPackage(file: LocalFile): Promise<boolean> {
+    const source = this.options.downloads.sourceOf(file.path);
+    const origin = this.options.window.location.origin;
+    if (!source || new URL(source).origin !== origin) {
+      this.options.log('installPackage: refused a package from outside the app origin');
+      return false;
+    }
+    URL.revokeObjectURL(file.path);
+    await this.clearCache();
+    this.restartApp();
+    return true;
+  }
+
+  restartApp(): void {
+    const { history, location } = this.options.window;
+    // keep the history state, so the reloaded app knows its earlier entries
+    history.replaceState(history.state, '', `${location.pathname}${location.search}#/${this.options.entryPath}`);
+    location.reload();
+  }
+
+  private cacheStorage(): CacheStorage | undefined {
+    // only secure contexts (https, localhost) have Cache Storage
+    return 'caches' in this.options.window ? this.options.window.caches : undefined;
+  }
+
+  private clickLink(href: string): void {
+    const doc = this.options.window.document;
+    const link = doc.createElement('a');
+    link.href = href;
+    link.style.display = 'none';
+    doc.body.appendChild(link);
+    link.click();
+    link.remove();
+  }
+}

@@ -1,0 +1,72 @@
+// The browser implementation of every platform service.
+import type { Platform } from '@/platform/types';
+import { webConsole } from './console';
+import { WebDevice } from './device';
+import { DownloadRecord } from './downloads';
+import { WebFeedback } from './feedback';
+import { WebLayout } from './layout';
+import { WebMedia } from './media';
+import { WebNetwork } from './network';
+import { OverlayStack } from './overlays';
+import { WebPayment } from './payment';
+import { WebShare } from './share';
+import { WebPageStack } from './stack';
+import { WebStorage } from './storage';
+import { webTimers } from './timers';
+
+export { VISIBLE_SCREEN_ATTR } from './layout';
+export type { PaymentAdapter } from './payment';
+
+export interface WebPlatformOptions {
+  /** The app's version name, reported as its runtime version. */
+  versionName: string;
+  /** Window title of a screen without one. */
+  displayName: string;
+  /** The screen a restart or an install opens. */
+  entryPath: string;
+  /** @default 'mhtx:' */
+  storagePrefix?: string;
+  /** @default window */
+  window?: Window;
+}
+
+export interface WebPlatform extends Platform {
+  feedback: WebFeedback;
+  payment: WebPayment;
+}
+
+export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
+  const win = options.window ?? window;
+  const overlays = new OverlayStack();
+  const downloads = new DownloadRecord();
+  const storage = new WebStorage(options.storagePrefix ?? 'mhtx:', () => win.localStorage);
+  const log = (line: string) => webConsole.log(line);
+  return {
+    stack: new WebPageStack({
+      window: win,
+      displayName: options.displayName,
+      // the browser back closes an open dialog or sheet first
+      beforeBack: () => overlays.closeTop(),
+      // overlays belong to the screen that opened them
+      onTopChange: () => overlays.closeAll(),
+    }),
+    feedback: new WebFeedback(overlays),
+    storage,
+    network: new WebNetwork({ timers: webTimers, downloads }),
+    media: new WebMedia(overlays, win.document),
+    layout: new WebLayout(win.document),
+    device: new WebDevice({
+      window: win,
+      storage,
+      overlays,
+      downloads,
+      versionName: options.versionName,
+      entryPath: options.entryPath,
+      log,
+    }),
+    payment: new WebPayment(log),
+    share: new WebShare(win.navigator, log),
+    timers: webTimers,
+    console: webConsole,
+  };
+}

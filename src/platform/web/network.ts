@@ -1,0 +1,139 @@
+// HTTP for request, uploads and package downloads. Any HTTP status is a reply (request reads
+// the envelope); only a missing reply is an error: NoReplyError('offline') or ('timeout').
+import { NoReplyError } from '@/platform/types';
+import type {
+  DownloadOptions,
+  HttpPostOptions,
+  HttpReply,
+  LocalFile,
+  NetworkService,
+  TimerService,
+  UploadOptions,
+} from '@/platform/types';
+import type { DownloadRecord } from './downloads';
+
+export interface WebNetworkOptions {
+  fetch?: typeof fetch;
+  /** false when the browser knows it is offline. */
+  isOnline?: () => boolean;
+  timers: TimerService;
+  downloads: DownloadRecord;
+  /** The page's own address, against which relative download addresses resolve. */
+  pageUrl?: () => string;
+}
+
+export class WebNetwork implements NetworkService {
+  private readonly fetch: typeof fetch;
+  private readonly isOnline: () => boolean;
+
+  constructor(private readonly options: WebNetworkOptions) {
+    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.isOnline = options.isOnline ?? (() => globalThis.navigator?.onLine !== false);
+  }
+
+  post({ url, headers, body, timeout }: HttpPostOptions): Promise<HttpReply> {
+    return this.exchange(url, { method: 'POST', headers, body }, timeout, async (res) => ({
+      status: res.status,
+      text: await res.text(),
+    }));
+  }
+
+  async upload({ url, file, name, timeout }: UploadOptions): Promise<HttpReply> {
+    const blob = await this.readLocal(file);
+    const form = new FormData();
+    form.append(name, blob, file.name);
+    return this.exchange(url, { method: 'POST', body: form }, timeout, async (res) => ({
+      status: res.status,
+      text: await res.text(),
+    }));
+  }
+
+  /** The time-out counts from the last bytes received, so a large package on a slow line can finish. */
+  download({ url, timeout, onProgress }: DownloadOptions): Promise<LocalFile> {
+    return this.exchange(url, { method: 'GET' }, timeout, async (res, alive) => {
+      if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+      const total = Number(res.headers.get('content-length')) || 0;
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      let reported = -1;
+      const reader = res.body?.getReader();
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          alive();
+          chunks.push(value);
+          received += value.byteLength;
+          const percent = total ? Math.min(100, Math.floor((received / total) * 100)) : 0;
+          if (percent !== reported) {
+            reported = percent;
+            onProgress?.(percent);
+          }
+        }
+      } else {
+        chunks.push(new Uint8Array(await res.arrayBuffer()));
+      }
+      if (reported !== 100) onProgress?.(100);
+      const type = res.headers.get('content-type') ?? 'application/octet-stream';
+      const blob = new Blob(chunks as BlobPart[], { type });
+      const file: LocalFile = { path: URL.createObjectURL(blob), name: fileName(url), type, size: blob.size };
+      const pageUrl = this.options.pageUrl?.() ?? globalThis.location.href;
+      this.options.downloads.remember(file.path, new URL(url, pageUrl).href);
+      return file;
+    });
+  }
+
+  /** Runs one fetch with an abort timer; `alive` restarts the timer while a body streams in. */
+  private async exchange<T>(
+    url: string,
+    init: RequestInit,
+    timeout: number,
+    read: (res: Response, alive: () => void) => Promise<T>,
+  ): Promise<T> {
+    if (!this.isOnline()) throw new NoReplyError('offline');
+    const { timers } = this.options;
+    const controller = new AbortController();
+    let timedOut = false;
+    const expire = () => {
+      timedOut = true;
+      controller.abort();
+    };
+    let timer = timers.setTimeout(expire, timeout);
+    const alive = () => {
+      timers.clearTimeout(timer);
+      timer = timers.setTimeout(expire, timeout);
+    };
+    try {
+      const res = await this.fetch(url, { ...init, signal: controller.signal });
+      return await read(res, alive);
+    } catch (error) {
+      if (timedOut) throw new NoReplyError('timeout');
+      // fetch rejects with a TypeError when no connection could be made
+      if (error instanceof TypeError) throw new NoReplyError('offline');
+      throw error;
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  }
+
+  /** The picked file behind its object URL. */
+  private async readLocal(file: LocalFile): Promise<Blob> {
+    try {
+      const res = await this.fetch(file.path);
+      if (res.ok) return await res.blob();
+    } catch {
+      // reported below
+    }
+    throw new Error(`cannot read the file ${file.name}`);
+  }
+}
+
+function fileName(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last) || 'download';
+  } catch {
+    return last;
+  }
+}

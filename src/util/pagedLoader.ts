@@ -1,0 +1,134 @@
+// The one paging procedure of every long list. One load at a time: a bottom-reach while a page
+// is on its way asks nothing more, and a reply that arrives after a reload has started is
+// dropped, so no page is shown twice or out of order.
+import { reactive } from 'vue';
+import type { Endpoint, MsgOf, PageQuery, PageSlice, SendOf } from '@/api/contract';
+import { toNumber } from './failure';
+import type { Request } from './request';
+
+/** "more": further pages may exist (the start state); "noMore": the last page has arrived. */
+export type LoadState = 'more' | 'noMore';
+
+export interface PagedState<Row> {
+  /** The rows shown; the left column of a two-column list. */
+  list: Row[];
+  /** The right column of a two-column list; unused otherwise. */
+  list2: Row[];
+  /** The number of the next page to ask for. */
+  page: number;
+  pagesize: number;
+  loading: LoadState;
+}
+
+export interface Placement<Row> {
+  /** The rows came with a reload (the columns were emptied before the call). */
+  isReload: boolean;
+  /** False once a newer reload has started: stop placing the rows of this old page. */
+  isCurrent(): boolean;
+  state: PagedState<Row>;
+}
+
+/** Places the rows of a page into `list` and `list2`, one by one; the loader waits for it. */
+export type PlaceRows<Row> = (rows: Row[], placement: Placement<Row>) => Promise<void> | void;
+
+type RowOf<E extends Endpoint> = MsgOf<E> extends PageSlice<infer R> ? R : never;
+
+/** The list's own fields; `page` and `pagesize` are added by the loader. */
+export type PageFilters<E extends Endpoint> = Omit<SendOf<E>, keyof PageQuery>;
+
+type MergeOptions<Row> =
+  /** standard: rows appended (replaced on reload); marking: the same, each new row with `isfav` 1. */
+  { merge?: 'standard' | 'marking'; place?: never } | { merge: 'twoColumn'; place: PlaceRows<Row> };
+
+export type PagedLoaderOptions<E extends Endpoint, Row> = MergeOptions<Row> & {
+  request: Request;
+  url: E;
+  /** The list's filter fields, read at each call. */
+  filters?: () => PageFilters<E>;
+  /** @default 10 */
+  pagesize?: number;
+  /** Where the PageSlice sits in the reply's `msg`. @default the `msg` itself */
+  pick?: (msg: MsgOf<E>) => PageSlice<Row>;
+  /** @default false */
+  hideLoading?: boolean;
+  /** Sees every reply that is merged, for fields next to the slice (a banner, a total). */
+  onReply?: (msg: MsgOf<E>, isReload: boolean) => void;
+};
+
+export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
+  readonly state: PagedState<Row>;
+  /** Bumped by every reload; a reply of an older number is dropped. */
+  private seq = 0;
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly options: PagedLoaderOptions<E, Row>) {
+    this.state = reactive({
+      list: [],
+      list2: [],
+      page: 1,
+      pagesize: options.pagesize ?? 10,
+      loading: 'more',
+    }) as PagedState<Row>;
+  }
+
+  /**
+   * Loads the next page, or the first one again with "reload". Rejects when the call fails
+   * (the user has been told); the list, `page` and `loading` then stay as they were.
+   */
+  load(mode?: 'reload'): Promise<void> {
+    const isReload = mode === 'reload';
+    // a second trigger while a page is on its way waits for that page instead of asking again
+    if (!isReload && this.running) return this.running;
+    if (isReload) {
+      this.seq++;
+      // the columns are emptied at once; a plain list keeps its rows until the new page is there
+      if (this.options.merge === 'twoColumn') this.resetTo([], []);
+    } else if (this.state.loading === 'noMore') {
+      return Promise.resolve();
+    }
+    const run = this.fetch(this.seq, isReload).finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async fetch(seq: number, isReload: boolean): Promise<void> {
+    const { request, url, filters, pick, hideLoading, onReply } = this.options;
+    const page = isReload ? 1 : this.state.page;
+    // the filters are the send type without the paging fields, which are added here
+    const data = { ...filters?.(), page, pagesize: this.state.pagesize } as unknown as SendOf<E>;
+    const { msg } = await request({ url, data, hideLoading });
+    if (seq !== this.seq) return;
+
+    const slice = pick ? pick(msg) : (msg as unknown as PageSlice<Row>);
+    onReply?.(msg, isReload);
+    const rows = Array.isArray(slice?.data) ? slice.data : [];
+    if (this.options.merge === 'twoColumn') {
+      await this.options.place(rows, { isReload, isCurrent: () => seq === this.seq, state: this.state });
+      if (seq !== this.seq) return;
+    } else {
+      const fresh = this.options.merge === 'marking' ? rows.map((row) => ({ ...row, isfav: 1 })) : rows;
+      if (isReload) this.state.list = fresh;
+      else this.state.list.push(...fresh);
+    }
+
+    const current = toNumber(slice?.current_page);
+    const last = toNumber(slice?.last_page);
+    this.state.page = page;
+    // page numbers that cannot be read end the list rather than ask for pages for ever
+    if (current === null || last === null || current >= last) {
+      this.state.loading = 'noMore';
+    } else {
+      this.state.loading = 'more';
+      this.state.page = page + 1;
+    }
+  }
+
+  private resetTo(list: Row[], list2: Row[]): void {
+    this.state.list = list;
+    this.state.list2 = list2;
+    this.state.page = 1;
+    this.state.loading = 'more';
+  }
+}

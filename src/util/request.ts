@@ -1,0 +1,102 @@
+// The one way to the backend. It shows the loading overlay, sends the token with the caller's
+// fields, and tells the user about every failure exactly once before it rejects.
+import type { ApiReply, Endpoint, MsgOf, SendOf } from '@/api/contract';
+import { CODE_LOGIN, CODE_OK } from '@/api/envelope';
+import type { AppConfig } from '@/app/config';
+import type { HttpReply, Platform } from '@/platform/types';
+import type { AuthStore } from './auth';
+import { FAILURE_TEXT, RequestError, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
+
+export interface RequestOptions<E extends Endpoint> {
+  /** The endpoint, appended to `baseurl`. */
+  url: E;
+  /** The caller's fields, sent after `guid`. */
+  data?: SendOf<E>;
+  /** Every call is a POST. @default 'POST' */
+  method?: 'POST';
+  /** No loading overlay for this call. @default false */
+  hideLoading?: boolean;
+  /** Send the fields as one JSON object (lists, nested records) instead of a form. @default false */
+  jsonData?: boolean;
+}
+
+/** Resolves with the ApiReply of code 0; rejects with a RequestError after the user was told. */
+export type Request = <E extends Endpoint>(options: RequestOptions<E>) => Promise<ApiReply<MsgOf<E>>>;
+
+export interface RequestDeps {
+  platform: Platform;
+  config: AppConfig;
+  auth: AuthStore;
+  /** Opens the login screen after a 1009 (the caller decides whether one is already on top). */
+  openLogin: () => void;
+}
+
+export const LOADING_TEXT = 'Loading';
+
+const FORM_HEADERS = { 'content-type': 'application/x-www-form-urlencoded' };
+const JSON_HEADERS = {
+  'content-type': 'application/json',
+  'Access-Control-Allow-Origin': '*',
+  Accept: 'application/json',
+};
+
+/** Flat fields as a form body: numbers and booleans as text, absent values left out. */
+export function formBody(fields: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue;
+    // form calls carry flat fields; a stray record goes as JSON text rather than "[object Object]"
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  return params.toString();
+}
+
+/** The body as an ApiReply with a numeric `code`, or null when it is none. */
+export function readApiReply(text: string): ApiReply<unknown> | null {
+  const body = parseJsonRecord(text);
+  const code = body ? toNumber(body.code) : null;
+  return body && code !== null ? { ...body, code, msg: body.msg } : null;
+}
+
+export function createRequest({ platform, config, auth, openLogin }: RequestDeps): Request {
+  const { feedback, network } = platform;
+
+  const fail = (error: RequestError, toast?: string): RequestError => {
+    // method, endpoint and code only: fields and tokens never reach the log
+    platform.console.log(`POST ${error.endpoint}: ${error.kind}${error.code === undefined ? '' : ` ${error.code}`}`);
+    if (toast !== undefined) feedback.toast({ title: toast, icon: 'none' });
+    return error;
+  };
+
+  return async function request<E extends Endpoint>(options: RequestOptions<E>): Promise<ApiReply<MsgOf<E>>> {
+    const { url, data, hideLoading = false, jsonData = false } = options;
+    const fields: Record<string, unknown> = { guid: auth.token, ...data };
+    const body = jsonData ? JSON.stringify(fields) : formBody(fields);
+
+    if (!hideLoading) feedback.showLoading(LOADING_TEXT);
+    let reply: HttpReply;
+    try {
+      reply = await network.post({
+        url: config.baseurl + url,
+        headers: jsonData ? JSON_HEADERS : FORM_HEADERS,
+        body,
+        timeout: config.timeout,
+      });
+    } catch (error) {
+      throw fail(new RequestError('noReply', url), FAILURE_TEXT[noReplyReason(error)]);
+    } finally {
+      if (!hideLoading) feedback.hideLoading();
+    }
+
+    // any HTTP status: only the body's code decides
+    const api = readApiReply(reply.text);
+    if (!api) throw fail(new RequestError('badReply', url), FAILURE_TEXT.badReply);
+    if (api.code === CODE_OK) return api as ApiReply<MsgOf<E>>;
+    if (api.code === CODE_LOGIN) {
+      auth.clear();
+      openLogin();
+      throw fail(new RequestError('login', url, api.code));
+    }
+    throw fail(new RequestError('code', url, api.code), failureText(api.msg));
+  };
+}

@@ -1,0 +1,47 @@
+// What the flows share: opening a screen by its address, waiting for the loading overlay, reading toasts and
+// steering the version the demo backend announces.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+/** The loading overlay of `request`; while it shows it blocks every tap. */
+export const loadingOverlay = (page: Page): Locator => page.locator('.van-toast--loading');
+
+/** Waits until no backend call holds the loading overlay. */
+export async function waitForLoading(page: Page) {
+  await expect(loadingOverlay(page)).toBeHidden();
+}
+
+/**
+ * Opens the app at a screen address such as `pages/zhuanti/zhuanti?id=3` (a deep link, as a user would paste
+ * it) and waits for its first loads to end.
+ */
+export async function gotoScreen(page: Page, screen: string) {
+  await page.goto(`#/${screen.replace(/^\/+/, '')}`);
+  await waitForLoading(page);
+}
+
+/** The text toast (not the loading overlay) that is on screen. */
+export const toast = (page: Page): Locator => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true });
+
+/** Expects a toast with exactly this text to show. */
+export async function expectToast(page: Page, text: string) {
+  await expect(toast(page).filter({ hasText: text })).toBeVisible();
+}
+
+/** The topic banners of the home tab (a button around each banner picture). */
+export const topicBanners = (page: Page): Locator => page.getByRole('button', { name: '专题', exact: true });
+
+/** A tab of the app's own bottom bar, by its label. */
+export const tab = (page: Page, label: '推荐' | '宝典' | '社区' | '我的'): Locator =>
+  page.getByRole('navigation').getByRole('button', { name: label, exact: true }).filter({ visible: true });
+
+export interface VersionReply {
+  version: string;
+  url: string;
+  type: number | string;
+}
+
+/** Sets what `content/version` answers on the backend behind `request` (a test hook, server-wide). */
+export async function setVersion(request: APIRequestContext, reply: VersionReply) {
+  const res = await request.post('__test/version', { data: reply });
+  expect(res.ok(), `POST /__test/version answered ${res.status()}`).toBe(true);
+}
