@@ -38,10 +38,14 @@ function fail(message) {
 
 function build() {
   console.log('Building ...');
-  const run = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const run = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
   if (run.status !== 0) fail('vite build failed');
 }
 
@@ -96,6 +100,22 @@ async function measureFirstLoad(executablePath, base) {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
+    // Lighthouse 12.2's own layout-shift breakdown fails on current Chromium traces, so the shifted elements are
+    // recorded here; the CLS figure itself is Lighthouse's.
+    await page.addInitScript(() => {
+      const shifts = [];
+      globalThis.__benchShifts = shifts;
+      const describe = (node) =>
+        node instanceof globalThis.Element
+          ? `${node.tagName.toLowerCase()}${node.className ? '.' + String(node.className).trim().split(/\s+/).join('.') : ''}`
+          : String(node?.nodeName ?? '?');
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.hadRecentInput) continue;
+          shifts.push({ value: entry.value, nodes: entry.sources.map((s) => describe(s.node)) });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
     const origin = new URL(base).origin;
     const requests = [];
     const foreign = [];
@@ -111,6 +131,7 @@ async function measureFirstLoad(executablePath, base) {
       if (kind !== 'other') bodies.push(response.body().then((body) => ({ kind, url: response.url(), body })));
     });
     await page.goto(new URL(HOME, base).href, { waitUntil: 'networkidle' });
+    const shifts = await page.evaluate(() => globalThis.__benchShifts);
     const files = await Promise.all(bodies);
     const gzip = { js: 0, css: 0 };
     const listing = [];
@@ -119,21 +140,19 @@ async function measureFirstLoad(executablePath, base) {
       gzip[file.kind] += size;
       listing.push(`    ${(size / KB).toFixed(1).padStart(6)} KB  ${new URL(file.url).pathname}`);
     }
+    for (const shift of shifts) listing.push(`    layout shift ${shift.value.toFixed(3)}: ${shift.nodes.join(', ')}`);
     return { js: gzip.js, css: gzip.css, requests: requests.length, foreign, listing };
   } finally {
     await browser.close();
   }
 }
 
-/** Why the home tab misses its layout and accessibility goals, from one report: the elements to look at. */
+/** Why the home tab misses its accessibility goal, from one report: the elements to look at. */
 function printCulprits(lhr) {
   const a11y = lhr.categories.accessibility.auditRefs.map((ref) => lhr.audits[ref.id]);
   for (const audit of a11y.filter((a) => a.score !== null && a.score < 1)) {
     const nodes = (audit.details?.items ?? []).map((item) => item.node?.snippet).filter(Boolean);
     console.log(`  accessibility: ${audit.id}${nodes.length ? ` (${nodes.slice(0, 3).join(', ')})` : ''}`);
-  }
-  for (const item of lhr.audits['layout-shifts']?.details?.items ?? []) {
-    console.log(`  layout shift ${item.score.toFixed(3)}: ${item.node?.snippet ?? 'unknown element'}`);
   }
 }
 
@@ -191,13 +210,22 @@ function show(value, unit) {
 function printTable(figures) {
   const rows = GOALS.map((goal) => {
     const value = figures[goal.key];
-    const target = goal.max !== undefined ? `<= ${show(goal.max, goal.unit)}` : goal.min !== undefined ? `>= ${show(goal.min, goal.unit)}` : '';
+    const target =
+      goal.max !== undefined
+        ? `<= ${show(goal.max, goal.unit)}`
+        : goal.min !== undefined
+          ? `>= ${show(goal.min, goal.unit)}`
+          : '';
     const met = goal.max !== undefined ? value <= goal.max : goal.min !== undefined ? value >= goal.min : null;
     return [goal.label, show(value, goal.unit), target, met === null ? '' : met ? 'met' : 'MISSED'];
   });
   const head = ['Home tab', 'Measured', 'Goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const line = (cells) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
   console.log('\n' + line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const row of rows) console.log(line(row));

@@ -31,7 +31,8 @@ function dependencyHash() {
   return hash.digest('hex');
 }
 
-const sameDeps = (a = {}, b = {}) => JSON.stringify(Object.entries(a).sort()) === JSON.stringify(Object.entries(b).sort());
+const sameDeps = (a = {}, b = {}) =>
+  JSON.stringify(Object.entries(a).sort()) === JSON.stringify(Object.entries(b).sort());
 
 /** Whether package.json asks for what the lock records, so `npm ci` can use the lock as it stands. */
 function lockMatchesPackage() {

@@ -12,13 +12,21 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = process.env.DATA_DIR ?? '.data';
 
+const dbFile = process.env.DB_FILE ?? path.join(dataDir, 'demo.sqlite');
+
+/** Start-up failures (a port in use, a file that is no database) end in one clear line, not a stack. */
+function giveUp(what: string, error: unknown): never {
+  console.error(`沐禾童选 demo: ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
 const app = await buildServer({
-  dbFile: process.env.DB_FILE ?? path.join(dataDir, 'demo.sqlite'),
+  dbFile,
   dataDir,
   staticDir: process.env.STATIC_DIR ?? 'dist',
   testHooks: process.env.TEST_HOOKS === '1',
   logger: true,
-});
+}).catch((error: unknown) => giveUp(`cannot open ${dbFile}`, error));
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -32,6 +40,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port, host });
+await app.listen({ port, host }).catch((error: unknown) => giveUp(`cannot listen on ${host}:${port}`, error));
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 console.log(`沐禾童选 demo: http://${shownHost}:${port}/`);

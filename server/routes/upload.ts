@@ -53,7 +53,6 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
 
   app.post(UPLOAD_ROUTE, async (request): Promise<UploadReply> => {
     const part = await firstFile(request);
-    console.log('got part', !!part);
     if (!part) return refused(UPLOAD_TEXTS.noFile);
     if (part.fieldname !== 'data') {
       part.file.resume();
@@ -63,7 +62,6 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
     const holding = path.join(incomingDir, `${name}.part`);
     try {
       await pipeline(part.file, createWriteStream(holding));
-      console.log('piped');
       if (part.file.truncated) return refused(UPLOAD_TEXTS.tooLarge);
       const type = detectImageType(await readHead(holding));
       if (!type) return refused(UPLOAD_TEXTS.notImage);

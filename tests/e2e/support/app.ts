@@ -20,7 +20,8 @@ export async function gotoScreen(page: Page, screen: string) {
 }
 
 /** The text toast (not the loading overlay) that is on screen. */
-export const toast = (page: Page): Locator => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true });
+export const toast = (page: Page): Locator =>
+  page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true });
 
 /** Expects a toast with exactly this text to show. */
 export async function expectToast(page: Page, text: string) {

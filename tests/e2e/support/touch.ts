@@ -42,7 +42,15 @@ export async function swipe(page: Page, from: Point, to: Point, { steps = 12, st
  * The pull-down gesture of a screen with pull-to-refresh: a slow drag downwards from the upper part of the
  * visible screen, far enough past the refresh threshold.
  */
-export async function pullDown(page: Page, { distance = 260, startY = 160 }: { distance?: number; startY?: number } = {}) {
+export async function pullDown(
+  page: Page,
+  { distance = 260, startY = 160 }: { distance?: number; startY?: number } = {},
+) {
   const width = page.viewportSize()?.width ?? 375;
-  await swipe(page, { x: width / 2, y: startY }, { x: width / 2, y: startY + distance }, { steps: 20, stepDelayMs: 20 });
+  await swipe(
+    page,
+    { x: width / 2, y: startY },
+    { x: width / 2, y: startY + distance },
+    { steps: 20, stepDelayMs: 20 },
+  );
 }
