@@ -31,9 +31,11 @@ const GOALS = [
   { key: 'cls', label: 'Cumulative Layout Shift', max: 0.01, unit: 'cls' },
 ];
 
+/** A set-up failure (no browser, a broken build, a server that never answers): the bench cannot measure. */
+class BenchError extends Error {}
+
 function fail(message) {
-  console.error(message);
-  process.exit(1);
+  throw new BenchError(message);
 }
 
 function build() {
@@ -134,12 +136,12 @@ async function measureFirstLoad(executablePath, base) {
     const shifts = await page.evaluate(() => globalThis.__benchShifts);
     const files = await Promise.all(bodies);
     const gzip = { js: 0, css: 0 };
-    const listing = [];
-    for (const file of files) {
-      const size = gzipSync(file.body, { level: 9 }).length;
-      gzip[file.kind] += size;
-      listing.push(`    ${(size / KB).toFixed(1).padStart(6)} KB  ${new URL(file.url).pathname}`);
-    }
+    const sized = files.map((file) => ({ ...file, size: gzipSync(file.body, { level: 9 }).length }));
+    for (const file of sized) gzip[file.kind] += file.size;
+    // largest first: that is where a smaller first load starts
+    const listing = sized
+      .sort((a, b) => b.size - a.size)
+      .map((file) => `    ${(file.size / KB).toFixed(1).padStart(6)} KB  ${new URL(file.url).pathname}`);
     for (const shift of shifts) listing.push(`    layout shift ${shift.value.toFixed(3)}: ${shift.nodes.join(', ')}`);
     return { js: gzip.js, css: gzip.css, requests: requests.length, foreign, listing };
   } finally {
@@ -232,26 +234,35 @@ function printTable(figures) {
   console.log(`(Lighthouse 12 mobile: median of ${figures.runs} runs)`);
 }
 
-const executablePath = findChromium();
-if (!executablePath) fail(CHROMIUM_MISSING);
-build();
-const port = await freePort();
-const dataDir = mkdtempSync(path.join(tmpdir(), 'muhe-bench-'));
-const server = startBackend(
-  { PORT: String(port), STATIC_DIR: 'dist', DATA_DIR: dataDir, DB_FILE: ':memory:' },
-  { stdio: ['ignore', 'ignore', 'inherit'] },
-);
-const base = `http://127.0.0.1:${port}/`;
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) fail(CHROMIUM_MISSING);
+  build();
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'muhe-bench-'));
+  const server = startBackend(
+    { PORT: String(port), STATIC_DIR: 'dist', DATA_DIR: dataDir, DB_FILE: ':memory:' },
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const base = `http://127.0.0.1:${port}/`;
+  try {
+    await waitForServer(base, server);
+    console.log(`Serving ${base}; first load at 375x812 ...`);
+    const load = await measureFirstLoad(executablePath, base);
+    for (const line of load.listing) console.log(line);
+    for (const url of load.foreign) console.log(`  request to another host: ${url}`);
+    console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs of ${base}${HOME} ...`);
+    const lh = await runLighthouse(executablePath, new URL(HOME, base).href);
+    printTable({ ...lh, js: load.js, css: load.css, requests: load.requests, foreign: load.foreign.length });
+  } finally {
+    server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 try {
-  await waitForServer(base, server);
-  console.log(`Serving ${base}; first load at 375x812 ...`);
-  const load = await measureFirstLoad(executablePath, base);
-  for (const line of load.listing) console.log(line);
-  for (const url of load.foreign) console.log(`  request to another host: ${url}`);
-  console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs of ${base}${HOME} ...`);
-  const lh = await runLighthouse(executablePath, new URL(HOME, base).href);
-  printTable({ ...lh, js: load.js, css: load.css, requests: load.requests, foreign: load.foreign.length });
-} finally {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await main();
+} catch (error) {
+  console.error(error instanceof BenchError ? error.message : error);
+  process.exitCode = 1;
 }

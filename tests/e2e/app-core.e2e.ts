@@ -1,6 +1,6 @@
 // The app core as a user meets it on a phone: launch, the page stack with tabs, back and deep links, and how
 // failures reach the screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectToast, gotoScreen, tab, topicBanners, waitForLoading } from './support/app';
 import { pullDown } from './support/touch';
 
@@ -118,7 +118,7 @@ test.describe('failures', () => {
 });
 
 /** Reads and moves the scroll offset of the scroller that holds `inside`. */
-async function scrollTopOf(page: Page, inside: ReturnType<typeof topicBanners>) {
+async function scrollTopOf(page: Page, inside: Locator) {
   const handle = await inside.evaluateHandle((el) => {
     let node: HTMLElement | null = el.parentElement;
     while (node && !/(auto|scroll)/.test(getComputedStyle(node).overflowY)) node = node.parentElement;

@@ -25,7 +25,7 @@ export const toast = (page: Page): Locator =>
 
 /** Expects a toast with exactly this text to show. */
 export async function expectToast(page: Page, text: string) {
-  await expect(toast(page).filter({ hasText: text })).toBeVisible();
+  await expect(toast(page).getByText(text, { exact: true })).toBeVisible();
 }
 
 /** The topic banners of the home tab (a button around each banner picture). */
