@@ -9,7 +9,6 @@ import { ENTRY_PATH } from '@/app/routes';
 import { createLazyScreenFactory } from '@/app/screenHost';
 import Shell from '@/app/Shell.vue';
 import { createWebPlatform } from '@/platform/web';
-import { preloadToastView } from '@/platform/web/feedback';
 
 // Vant listens to touch only; on a desktop the emulator turns mouse drags into touches.
 // Phones never load it.
@@ -26,5 +25,3 @@ const core = createAppCore({ platform, createScreen: createLazyScreenFactory(reg
 createApp(Shell, { core }).mount('#app');
 launch(core);
 core.nav.start(platform.stack.initialUrl());
-// the toast view is off the first load; fetch it once the first screen is up
-setTimeout(() => void preloadToastView(), 1500);

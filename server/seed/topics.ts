@@ -14,10 +14,10 @@ const TOPICS: { title: string; banner: [number, number]; pictures: [number, numb
     ],
     stores: 8,
   },
-  { title: '山城游泳季', banner: [690, 360], pictures: [[750, 600]], stores: 5 },
+  { title: '山城游泳季', banner: [690, 300], pictures: [[750, 600]], stores: 5 },
   {
     title: '编程启蒙推荐',
-    banner: [690, 280],
+    banner: [690, 300],
     pictures: [
       [750, 420],
       [750, 420],
@@ -25,7 +25,7 @@ const TOPICS: { title: string; banner: [number, number]; pictures: [number, numb
     ],
     stores: 6,
   },
-  { title: '艺术小达人', banner: [690, 320], pictures: [], stores: 7 },
+  { title: '艺术小达人', banner: [690, 300], pictures: [], stores: 7 },
   { title: '新店开业 敬请期待', banner: [690, 300], pictures: [[750, 800]], stores: 0 },
 ];
 

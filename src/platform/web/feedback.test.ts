@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The one Vant toast, in miniature: what it shows now and the close hook of the last toast.
 const toast = vi.hoisted(() => ({
@@ -11,6 +11,13 @@ vi.mock('./toastView', () => ({
   closeToast: vi.fn(() => {
     toast.closes++;
     toast.shown = null;
+  }),
+}));
+
+vi.mock('./loadingOverlay', () => ({
+  showLoadingOverlay: vi.fn((message: string) => (toast.shown = { kind: 'loading', message, forbidClick: true })),
+  hideLoadingOverlay: vi.fn(() => {
+    if (toast.shown?.kind === 'loading') toast.shown = null;
   }),
 }));
 
@@ -31,7 +38,7 @@ vi.mock('./dialogs', () => ({
   },
 }));
 
-import { preloadToastView, WebFeedback } from './feedback';
+import { WebFeedback } from './feedback';
 import { OverlayStack } from './overlays';
 
 const CONFIRM = { title: '提示', content: '确定吗？', confirmText: '确定', cancelText: '取消', showCancel: true };
@@ -47,11 +54,6 @@ function endToast() {
   toast.shown = null;
   onClose?.();
 }
-
-// the toast view loads lazily in the app; here it is in place before each case
-beforeAll(async () => {
-  await preloadToastView();
-});
 
 beforeEach(() => {
   toast.shown = null;

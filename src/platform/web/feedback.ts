@@ -1,9 +1,9 @@
-// User feedback over Vant's toast, dialog and action sheet. The toast is one shared overlay:
+// User feedback: the app's own toast, and Vant's dialog and action sheet. The toast is one shared overlay:
 // the loading overlay is counted, and a plain toast shown while requests still run gives the
 // overlay back when it ends, so the count and what the user sees never drift apart.
 import type { ConfirmOptions, FeedbackService, ToastOptions } from '@/platform/types';
 import type { OverlayHandle, OverlayStack } from './overlays';
-import { SUCCESS_ICON } from './successIcon';
+import { closeToast, showLoadingToast, showToast } from './toastView';
 
 /** Toast length when the caller gives none, in ms. */
 const DEFAULT_TOAST_MS = 1500;
@@ -11,25 +11,10 @@ const DEFAULT_TOAST_MS = 1500;
 // dialogs and sheets are rare, so they (and their styles) load on first use
 const loadDialogs = () => import('./dialogs');
 
-type ToastView = typeof import('./toastView');
-let toastView: ToastView | undefined;
-let toastViewLoad: Promise<ToastView> | undefined;
-
-/** Loads the toast view once; callers' effects then run in the order they were asked for. */
-export function preloadToastView(): Promise<ToastView> {
-  toastViewLoad ??= import('./toastView').then((m) => (toastView = m));
-  return toastViewLoad;
-}
-
-function withToastView(effect: (view: ToastView) => void): void {
-  if (toastView) effect(toastView);
-  else void preloadToastView().then(effect);
-}
-
 export class WebFeedback implements FeedbackService {
   private loadingCount = 0;
   private loadingText = '';
-  /** What the one Vant toast shows right now. */
+  /** What the one toast shows right now. */
   private showing: 'loading' | 'toast' | null = null;
   private toastSeq = 0;
   private dismissConfirm: (() => void) | null = null;
@@ -45,12 +30,9 @@ export class WebFeedback implements FeedbackService {
       forbidClick: options.mask ?? false,
       onClose: () => this.toastEnded(seq),
     };
-    withToastView((view) => {
-      if (seq !== this.toastSeq) return; // replaced before the view had loaded
-      if (options.icon === 'success') view.showToast({ ...common, icon: SUCCESS_ICON });
-      else if (options.icon === 'loading') view.showLoadingToast(common);
-      else view.showToast({ ...common, type: 'text' });
-    });
+    if (options.icon === 'success') showToast({ ...common, icon: 'success' });
+    else if (options.icon === 'loading') showLoadingToast(common);
+    else showToast(common);
   }
 
   showLoading(text: string): void {
@@ -65,7 +47,7 @@ export class WebFeedback implements FeedbackService {
     this.loadingCount--;
     if (this.loadingCount === 0 && this.showing === 'loading') {
       this.showing = null;
-      withToastView((view) => view.closeToast());
+      closeToast();
     }
   }
 
@@ -106,10 +88,7 @@ export class WebFeedback implements FeedbackService {
 
   private openLoading(): void {
     this.showing = 'loading';
-    withToastView((view) => {
-      // the overlay may have been hidden again while the view loaded
-      if (this.showing === 'loading') view.showLoadingToast({ message: this.loadingText, forbidClick: true, duration: 0 });
-    });
+    showLoadingToast({ message: this.loadingText, forbidClick: true, duration: 0 });
   }
 
   private toastEnded(seq: number): void {

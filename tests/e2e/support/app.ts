@@ -3,7 +3,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The loading overlay of `request`; while it shows it blocks every tap. */
-export const loadingOverlay = (page: Page): Locator => page.locator('.van-toast--loading');
+export const loadingOverlay = (page: Page): Locator => page.locator('.app-toast--loading');
 
 /** Waits until no backend call holds the loading overlay. */
 export async function waitForLoading(page: Page) {
@@ -21,7 +21,7 @@ export async function gotoScreen(page: Page, screen: string) {
 
 /** The text toast (not the loading overlay) that is on screen. */
 export const toast = (page: Page): Locator =>
-  page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true });
+  page.locator('.app-toast:not(.app-toast--loading)').filter({ visible: true });
 
 /** Expects a toast with exactly this text to show. */
 export async function expectToast(page: Page, text: string) {
