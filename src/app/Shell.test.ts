@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Loading, PullRefresh } from 'vant';
+import { Loading } from 'vant';
 import { defineComponent, h } from 'vue';
 import { createMemoryPlatform } from '@/platform/memory';
 import { createAppCore } from './core';
@@ -33,7 +33,7 @@ function setup(extra: Array<[string, ScreenLoader]> = []) {
   const registry = new Map([['pages/index/index', screen('home')], ['pages/duibi/duibi', screen('pk')], ...extra]);
   const core = createAppCore({ platform: memory.platform, createScreen: createLazyScreenFactory(registry) });
   // the build resolves van-* tags through the Vant resolver; the test names them itself
-  const components = { VanPullRefresh: PullRefresh, VanLoading: Loading };
+  const components = { VanLoading: Loading };
   const wrapper = mount(Shell, { props: { core }, attachTo: document.body, global: { components } });
   return { core, wrapper, stack: memory.stack };
 }
@@ -90,10 +90,10 @@ describe('Shell', () => {
     core.nav.start('pages/index/index');
     await flushPromises();
     expect(visible(wrapper).find('.nav-bar').exists()).toBe(false);
-    expect(visible(wrapper).find('.van-pull-refresh').exists()).toBe(true);
+    expect(visible(wrapper).find('.pull-down').exists()).toBe(true);
     core.nav.push('pages/duibi/duibi');
     await flushPromises();
-    expect(visible(wrapper).find('.van-pull-refresh').exists()).toBe(false);
+    expect(visible(wrapper).find('.pull-down').exists()).toBe(false);
   });
 
   it.each([
