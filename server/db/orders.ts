@@ -24,6 +24,15 @@ export const formatFen = (fen: number): string => (fen / 100).toFixed(2);
 export const couponTitle = (coupon: CouponItem): string =>
   `${coupon.shopname} 满${Number(coupon.cost)}减${Number(coupon.amount)}优惠券`;
 
+/**
+ * The store as the checkout's "仅支持在…店使用" names it: a branch "童画里美术(鱼洞店)" reads 童画里美术鱼洞, so the
+ * line does not say 店 twice.
+ */
+export function couponShopName(storeName: string): string {
+  const branch = /^(.+)\((.+)店\)$/.exec(storeName);
+  return branch ? `${branch[1]}${branch[2]}` : storeName.replace(/店$/, '');
+}
+
 /** MH, the order time as digits, and 80 random bits: nobody can guess another member's order number. */
 export const newOrderNumber = (addtime: string): string =>
   `MH${addtime.replace(/\D/g, '')}${randomBytes(10).toString('hex')}`;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../seed/members';
 import { startTestServer, type TestServer } from '../testServer';
 import { ORDER_STRING_TTL_MS, signOrderString, verifyOrderString } from '../pay/orderString';
+import { couponShopName } from '../db/orders';
 import { SANDBOX_ROUTE } from './sandbox';
 
 type Body = Record<string, unknown>;
@@ -96,12 +97,20 @@ describe('checkout and payment endpoints', () => {
         title: expect.stringMatching(/满\d+减\d+优惠券$/),
         price: samples.paidCoupon.price,
         notice: expect.any(Array),
-        cost: expect.stringMatching(/^\d+\.\d\d$/),
-        amount: expect.stringMatching(/^\d+\.\d\d$/),
+        cost: expect.stringMatching(/^[1-9]\d*$/),
+        amount: expect.stringMatching(/^[1-9]\d*$/),
         timefrom: '2025-06-01',
         timeto: '2027-12-31',
-        shopname: expect.any(String),
+        shopname: expect.not.stringMatching(/店$/),
       });
+    });
+
+    it.each([
+      ['童画里美术(鱼洞店)', '童画里美术鱼洞'],
+      ['悦音钢琴艺术中心', '悦音钢琴艺术中心'],
+      ['沐禾美术馆店', '沐禾美术馆'],
+    ])('names the store %s as %s before "店使用"', (name, shown) => {
+      expect(couponShopName(name)).toBe(shown);
     });
 
     it.each([

@@ -4,9 +4,17 @@
 // client shows as a total is never trusted.
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import type { OrderType, PayMethod } from '../../src/api/order';
+import { MAX_QUANTITY, type OrderType, type PayMethod } from '../../src/api/order';
 import type { PaymentProvider } from '../../src/platform/types';
-import { CardTakenError, ORDER_STATUS, couponTitle, toFen, type CourseItem, type NewOrder } from '../db/orders';
+import {
+  CardTakenError,
+  ORDER_STATUS,
+  couponShopName,
+  couponTitle,
+  toFen,
+  type CourseItem,
+  type NewOrder,
+} from '../db/orders';
 import type { MemberRow } from '../db/rows';
 import { endpoint, fail, ok, type Fail } from '../envelope';
 import { optionalInt, text, toId, toInt } from '../fields';
@@ -15,9 +23,6 @@ import { nowText } from '../time';
 
 /** Provider names by payment method code. */
 export const PROVIDER_OF_METHOD: Record<PayMethod, PaymentProvider> = { 1: 'wxpay', 2: 'alipay' };
-
-/** The most places one group-course order can take. */
-export const MAX_QUANTITY = 99;
 
 export const ORDER_TEXTS = {
   noCourse: '课程不存在',
@@ -98,11 +103,12 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
       title: couponTitle(coupon),
       price: coupon.price,
       notice: notice(coupon.notice),
-      cost: coupon.cost,
-      amount: coupon.amount,
+      // read as numbers, as the store detail shows them: 满100减20, not 满100.00减20.00
+      cost: String(Number(coupon.cost)),
+      amount: String(Number(coupon.amount)),
       timefrom: coupon.timefrom,
       timeto: coupon.timeto,
-      shopname: coupon.shopname,
+      shopname: couponShopName(coupon.shopname),
     });
   });
 

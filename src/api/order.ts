@@ -9,6 +9,9 @@ export type OrderType = (typeof ORDER_TYPES)[number];
 export const PAY_METHODS = [1, 2] as const;
 export type PayMethod = (typeof PAY_METHODS)[number];
 
+/** The most places one group-course order can take. */
+export const MAX_QUANTITY = 99;
+
 /** The coarser kind the payment endpoints take: 2 for a store coupon, 1 for every course kind. */
 export type PaymentKind = 1 | 2;
 
