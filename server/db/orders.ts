@@ -88,8 +88,8 @@ export function createOrders(db: Db) {
     `INSERT INTO member_coupons (member_id, batch_id, state, qrcode, remark, addtime) VALUES (?, ?, 1, '', ?, ?)`,
   );
   const setCouponCode = db.prepare<[string, number]>('UPDATE member_coupons SET qrcode = ? WHERE id = ?');
-  const firstCoupon = db.prepare<[0 | 1], { id: number; price: string }>(
-    `SELECT id, price FROM coupon_batches WHERE (CAST(price AS REAL) > 0) = ? ORDER BY id LIMIT 1`,
+  const firstCoupon = db.prepare<[0 | 1], { id: number; price: string; shop_id: number }>(
+    `SELECT id, price, shop_id FROM coupon_batches WHERE (CAST(price AS REAL) > 0) = ? ORDER BY id LIMIT 1`,
   );
   const firstCourse = db.prepare<[CourseKind, 0 | 1], { id: number; price: string }>(
     `SELECT id, price FROM courses WHERE kind = ? AND (CAST(price AS REAL) > 0) = ? ORDER BY id LIMIT 1`,
@@ -165,7 +165,7 @@ export function createOrders(db: Db) {
 
     /** One item of each kind a checkout flow can buy, for the end-to-end tests' hook. */
     samples() {
-      const item = (row: { id: number; price: string } | undefined) => row ?? null;
+      const item = <T>(row: T | undefined) => row ?? null;
       return {
         freeCoupon: item(firstCoupon.get(0)),
         paidCoupon: item(firstCoupon.get(1)),
