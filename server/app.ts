@@ -15,6 +15,8 @@ import type { Deps } from './deps';
 import { CODE_FAIL } from './envelope';
 import contentRoutes from './routes/content';
 import generatedRoutes from './routes/generated';
+import orderRoutes from './routes/order';
+import sandboxRoutes from './routes/sandbox';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { TestHooks } from './testHooks';
@@ -132,6 +134,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(contentRoutes);
   await app.register(topicRoutes);
+  await app.register(orderRoutes);
+  await app.register(sandboxRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);
 

@@ -2,6 +2,7 @@
 import { createContent } from './content';
 import type { Db } from './database';
 import { createMembers, createSessions } from './members';
+import { createOrders } from './orders';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 
@@ -12,6 +13,7 @@ export function createRepositories(db: Db) {
     uploads: createUploads(db),
     content: createContent(db),
     topics: createTopics(db),
+    orders: createOrders(db),
   };
 }
 

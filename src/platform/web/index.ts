@@ -9,6 +9,7 @@ import { WebMedia } from './media';
 import { WebNetwork } from './network';
 import { OverlayStack } from './overlays';
 import { WebPayment } from './payment';
+import { registerSandboxPayment } from './sandbox/adapter';
 import { WebShare } from './share';
 import { WebPageStack } from './stack';
 import { WebStorage } from './storage';
@@ -41,6 +42,11 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const downloads = new DownloadRecord();
   const storage = new WebStorage(options.storagePrefix ?? 'mhtx:', () => win.localStorage);
   const log = (line: string) => webConsole.log(line);
+  const feedback = new WebFeedback(overlays);
+  const network = new WebNetwork({ timers: webTimers, downloads });
+  const payment = new WebPayment(log);
+  // the demo backend's sandbox stands in for both providers; a real provider's adapter registers the same way
+  registerSandboxPayment(payment, { overlays, feedback, network });
   return {
     stack: new WebPageStack({
       window: win,
@@ -50,9 +56,9 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       // overlays belong to the screen that opened them
       onTopChange: () => overlays.closeAll(),
     }),
-    feedback: new WebFeedback(overlays),
+    feedback,
     storage,
-    network: new WebNetwork({ timers: webTimers, downloads }),
+    network,
     media: new WebMedia(overlays, win.document),
     layout: new WebLayout(win.document),
     device: new WebDevice({
@@ -64,7 +70,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       entryPath: options.entryPath,
       log,
     }),
-    payment: new WebPayment(log),
+    payment,
     share: new WebShare(win.navigator, log),
     timers: webTimers,
     console: webConsole,

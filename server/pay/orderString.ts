@@ -1,0 +1,84 @@
+// The provider order string of the demo's payment sandbox: what is paid (provider, order number, amount,
+// subject), a nonce and the time it was made, signed with HMAC-SHA256 under a server-side key. The sandbox
+// trusts only a string whose signature matches, so a forged or altered string is refused.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { PaymentProvider } from '../../src/platform/types';
+
+/** The demo's key; a deployment sets PAY_SANDBOX_KEY. */
+export const DEFAULT_SANDBOX_KEY = 'muhe-demo-sandbox-key';
+
+/** The signing key from the setting, or the demo default. */
+export function sandboxKey(env: NodeJS.ProcessEnv = process.env): string {
+  return env.PAY_SANDBOX_KEY || DEFAULT_SANDBOX_KEY;
+}
+
+/** How long an order string can be paid after it was made. */
+export const ORDER_STRING_TTL_MS = 30 * 60_000;
+
+export const PROVIDERS: readonly PaymentProvider[] = ['wxpay', 'alipay'];
+
+export interface PaymentOrder {
+  provider: PaymentProvider;
+  orderno: string;
+  /** Yuan, two decimals. */
+  amount: string;
+  /** What is bought, shown by the provider. */
+  subject: string;
+}
+
+export interface SignedOrder extends PaymentOrder {
+  nonce: string;
+  /** When the string was made, in ms. */
+  timestamp: number;
+}
+
+const SIGN = '&sign=';
+
+const hmac = (text: string, key: string) => createHmac('sha256', key).update(text, 'utf8').digest();
+
+export function signOrderString(order: PaymentOrder, key: string, now = Date.now()): string {
+  const content = new URLSearchParams({
+    provider: order.provider,
+    orderno: order.orderno,
+    amount: order.amount,
+    subject: order.subject,
+    nonce: randomBytes(8).toString('hex'),
+    timestamp: String(now),
+  }).toString();
+  return `${content}${SIGN}${hmac(content, key).toString('hex')}`;
+}
+
+export type VerifyResult = { ok: true; order: SignedOrder } | { ok: false; reason: string };
+
+export const VERIFY_TEXTS = {
+  badSignature: '订单签名无效',
+  expired: '支付已超时，请重新发起支付',
+} as const;
+
+/** The signed order, or why the string is refused. */
+export function verifyOrderString(text: string, key: string, now = Date.now()): VerifyResult {
+  const refused = (reason: string): VerifyResult => ({ ok: false, reason });
+  const at = text.lastIndexOf(SIGN);
+  if (at < 0) return refused(VERIFY_TEXTS.badSignature);
+  const content = text.slice(0, at);
+  const signature = text.slice(at + SIGN.length);
+  if (!/^[0-9a-f]{64}$/.test(signature)) return refused(VERIFY_TEXTS.badSignature);
+  if (!timingSafeEqual(Buffer.from(signature, 'hex'), hmac(content, key))) return refused(VERIFY_TEXTS.badSignature);
+
+  const fields = new URLSearchParams(content);
+  const provider = fields.get('provider') as PaymentProvider;
+  const timestamp = Number(fields.get('timestamp'));
+  if (!PROVIDERS.includes(provider) || !Number.isFinite(timestamp)) return refused(VERIFY_TEXTS.badSignature);
+  if (now - timestamp > ORDER_STRING_TTL_MS) return refused(VERIFY_TEXTS.expired);
+  return {
+    ok: true,
+    order: {
+      provider,
+      orderno: fields.get('orderno') ?? '',
+      amount: fields.get('amount') ?? '',
+      subject: fields.get('subject') ?? '',
+      nonce: fields.get('nonce') ?? '',
+      timestamp,
+    },
+  };
+}

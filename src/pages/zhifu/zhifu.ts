@@ -1,0 +1,81 @@
+import { reactive } from 'vue';
+import { PAY_METHODS, paymentKindOf, type PayMethod } from '@/api/order';
+import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
+import type { PaymentProvider } from '@/platform/types';
+
+/** The platform's provider of each payment method code. */
+export const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const satisfies Record<PayMethod, PaymentProvider>;
+
+export const PAY_TEXTS = { paid: '支付成功' } as const;
+
+/** A method code the order detail may send; anything but 1 or 2 has no provider. */
+function payMethodOf(value: unknown): PayMethod | null {
+  return PAY_METHODS.find((method) => method === Number(value)) ?? null;
+}
+
+export default class ZhifuController implements Screen {
+  readonly state = reactive({
+    /** The order's `OrderType` as it was opened; only 4 (a store coupon) changes the payment kind. */
+    type: '1',
+    orderno: '',
+    amount: 0 as number | string,
+    paymethod: 1 as PayMethod,
+    providers: PROVIDERS,
+  });
+
+  /** One payment at a time: a second tap while one runs (or after it succeeded) starts nothing. */
+  readonly busy = reactive({ pay: false });
+
+  constructor(private readonly ctx: ScreenContext) {}
+
+  onOpen(query: ScreenQuery): void {
+    this.state.type = query.type ?? '1';
+    this.state.orderno = query.orderno ?? '';
+    start(this.getDatas());
+  }
+
+  /** 2 for a store coupon, 1 for every course order. */
+  get paymentKind() {
+    return paymentKindOf(this.state.type);
+  }
+
+  async getDatas(): Promise<void> {
+    const { msg } = await this.ctx.request({
+      url: 'member/orderdetail',
+      data: { orderno: this.state.orderno, type: this.paymentKind },
+    });
+    this.state.amount = msg.amount;
+    // a method without a provider would make every payment fail: keep WeChat Pay then
+    this.state.paymethod = payMethodOf(msg.paymethod) ?? this.state.paymethod;
+  }
+
+  choose(method: PayMethod): void {
+    this.state.paymethod = method;
+  }
+
+  /** "立即支付": a fresh order string every time, handed to the provider unchanged. */
+  pay(): void {
+    start(this.startPayment());
+  }
+
+  private async startPayment(): Promise<void> {
+    if (this.busy.pay) return;
+    this.busy.pay = true;
+    let paid = false;
+    try {
+      const { orderno, paymethod } = this.state;
+      const { msg } = await this.ctx.request({
+        url: 'pay/payment',
+        data: { orderno, type: this.paymentKind, paymethod },
+      });
+      paid = await this.ctx.platform.payment.pay(this.state.providers[paymethod], msg);
+    } finally {
+      // a failed or cancelled payment says nothing and leaves the screen as it was
+      if (!paid) this.busy.pay = false;
+    }
+    if (!paid) return;
+    this.ctx.util.success(PAY_TEXTS.paid);
+    await this.ctx.util.timeOut();
+    this.ctx.nav.pop();
+  }
+}
