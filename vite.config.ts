@@ -11,7 +11,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,
-    proxy: { '/user': backend, '/files': backend, '/generated': backend },
+    proxy: { '/user': backend, '/files': backend, '/generated': backend, '/sandbox': backend },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
 });

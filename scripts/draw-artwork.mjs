@@ -2,7 +2,7 @@
 // Draws the app's own artwork: the logo, the tab bar icons, the default avatar and the favicon.
 // Each picture is an SVG source (kept in scripts/artwork/) rasterized by the system Chromium
 // to the exact size the app uses. Run again after changing a drawing: node scripts/draw-artwork.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -100,7 +100,14 @@ const PICTURES = [
   { file: 'icon_user_h.png', size: 64, source: filled(PERSON) },
   { file: 'avatar.jpg', size: 200, source: AVATAR, jpeg: true },
   { file: 'favicon.png', size: 64, source: LOGO_MARK(64), dir: path.join(root, 'public') },
+  // the payment method marks were drawn by hand as SVG: they are rasterized from their sources as they stand
+  { file: 'wxpay.png', size: 64, source: readSource('wxpay') },
+  { file: 'icon_wxpay.png', size: 64, source: readSource('icon_wxpay') },
 ];
+
+function readSource(name) {
+  return readFileSync(path.join(sourceDir, `${name}.svg`), 'utf8').trim();
+}
 
 async function main() {
   mkdirSync(sourceDir, { recursive: true });
