@@ -1,4 +1,5 @@
-// The user agreement of the login and registration screens: loaded on open, read in a bottom sheet.
+// The agreement line of the login and registration screens: the tick box, and the user agreement
+// loaded on open and read in a bottom sheet.
 import type { BackSource } from '@/platform/types';
 import type { Request } from './request';
 
@@ -8,20 +9,27 @@ export const AGREEMENT_LABEL = 'xieyi';
 export interface AgreementState {
   /** The agreement, HTML text from the backend. */
   xieyicont: string;
+  /** Whether the agreement box is ticked. */
+  tongyi: boolean;
   /** Whether the sheet is open. */
   xieyiShow: boolean;
 }
 
-export class AgreementSheetControl {
+export class AgreementControl {
   constructor(
     private readonly request: Request,
-    private readonly state: AgreementState,
+    readonly state: AgreementState,
   ) {}
 
   /** A failed load leaves the sheet empty; the form works without it. */
   async load(): Promise<void> {
     const { msg } = await this.request({ url: 'content/label', data: { name: AGREEMENT_LABEL } });
     this.state.xieyicont = typeof msg === 'string' ? msg : '';
+  }
+
+  /** Ticking or unticking the box. */
+  checkboxChange(checked: boolean): void {
+    this.state.tongyi = checked;
   }
 
   open(): void {

@@ -13,6 +13,22 @@ export const codeButtonText = (remaining: number): string => `${remaining}sÂêéÈá
 /** The fields of the registration and reset form, as the form names them. */
 export type CodeFormField = 'telephone' | 'smscode' | 'userpwd';
 
+/** What the registration and reset form shows. */
+export interface CodeFormValues {
+  telephone: string;
+  smscode: string;
+  userpwd: string;
+  btntxt: string;
+  codebtn: boolean;
+}
+
+/** A screen with the registration and reset form: the form's values, the typing and the code button. */
+export interface CodeFormScreen {
+  readonly form: CodeFormValues;
+  input(field: CodeFormField, value: string): void;
+  getCode(): void;
+}
+
 /** The state fields of a screen with the code button. */
 export interface CodeButtonState {
   /** The button's label. */

@@ -3,9 +3,10 @@ import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { ACCOUNT_TEXT } from '@/util/accountTexts';
 import { AuthStore } from '@/util/auth';
 import { passChecks } from '@/util/formChecks';
-import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField } from '@/util/smsCode';
+import { OneAtATime } from '@/util/oneAtATime';
+import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField, type CodeFormScreen } from '@/util/smsCode';
 
-export default class FindpwdController implements Screen {
+export default class FindpwdController implements Screen, CodeFormScreen {
   readonly state = reactive({
     telephone: '',
     smscode: '',
@@ -14,13 +15,17 @@ export default class FindpwdController implements Screen {
     codebtn: false,
   });
   private readonly code: SmsCodeSender;
-  private busy = false;
+  private readonly submitting = new OneAtATime();
 
   constructor(private readonly ctx: ScreenContext) {
     this.code = new SmsCodeSender(ctx, this.state, {
       invalidNumber: (text) => ctx.util.msg(text),
       sent: (text) => ctx.platform.feedback.toast({ title: text, icon: 'success' }),
     });
+  }
+
+  get form() {
+    return this.state;
   }
 
   onClose(): void {
@@ -37,28 +42,23 @@ export default class FindpwdController implements Screen {
   }
 
   submit(): void {
-    start(this.sendReset());
-  }
-
-  private async sendReset(): Promise<void> {
-    const { util, request, platform, nav } = this.ctx;
+    const { util } = this.ctx;
     const { telephone, smscode, userpwd } = this.state;
     const passed = passChecks(util, [
       [!util.isMobile(telephone), ACCOUNT_TEXT.mobile],
       [util.isN(smscode), ACCOUNT_TEXT.smscode],
       [util.isN(userpwd), ACCOUNT_TEXT.newPassword],
     ]);
-    if (!passed || this.busy) return;
-    this.busy = true;
-    try {
-      await request({ url: 'account/findpwd', data: { telephone, smscode, userpwd } });
-      util.success('修改成功');
-      // the member logs in again with the new password
-      new AuthStore(platform.storage).clear();
-      await util.timeOut();
-      nav.pop();
-    } finally {
-      this.busy = false;
-    }
+    if (passed) start(this.submitting.run(() => this.sendReset({ telephone, smscode, userpwd })));
+  }
+
+  private async sendReset(data: { telephone: string; smscode: string; userpwd: string }): Promise<void> {
+    const { util, request, platform, nav } = this.ctx;
+    await request({ url: 'account/findpwd', data });
+    util.success('修改成功');
+    // the member logs in again with the new password
+    new AuthStore(platform.storage).clear();
+    await util.timeOut();
+    nav.pop();
   }
 }

@@ -22,7 +22,7 @@ async function setup(options: TestAppOptions = {}) {
 function fill(ctl: LoginController, username: string, userpwd: string, tongyi: boolean) {
   ctl.input('username', username);
   ctl.input('userpwd', userpwd);
-  ctl.checkboxChange(tongyi);
+  ctl.agreement.checkboxChange(tongyi);
 }
 
 describe('login screen', () => {
@@ -142,7 +142,7 @@ describe('login screen', () => {
 
     it('closes the open agreement sheet first', async () => {
       const { t, ctl } = await setup();
-      ctl.openXieyi();
+      ctl.agreement.open();
       await t.systemBack();
       expect(ctl.state.xieyiShow).toBe(false);
       expect(t.top()?.entry.path).toBe(LOGIN);

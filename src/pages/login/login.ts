@@ -4,9 +4,10 @@ import { ENTRY_PATH } from '@/app/routes';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import type { BackSource } from '@/platform/types';
 import { ACCOUNT_TEXT } from '@/util/accountTexts';
-import { AgreementSheetControl } from '@/util/agreement';
+import { AgreementControl } from '@/util/agreement';
 import { AuthStore } from '@/util/auth';
 import { passChecks } from '@/util/formChecks';
+import { OneAtATime } from '@/util/oneAtATime';
 
 export const REG_PATH = 'pages/reg/reg';
 export const FINDPWD_PATH = 'pages/findpwd/findpwd';
@@ -20,15 +21,15 @@ export default class LoginController implements Screen {
     /** Whether the agreement sheet is open. */
     xieyiShow: false,
   });
-  private readonly agreement: AgreementSheetControl;
-  private busy = false;
+  readonly agreement: AgreementControl;
+  private readonly submitting = new OneAtATime();
 
   constructor(private readonly ctx: ScreenContext) {
-    this.agreement = new AgreementSheetControl(ctx.request, this.state);
+    this.agreement = new AgreementControl(ctx.request, this.state);
   }
 
   onOpen(): void {
-    start(this.getXieyi());
+    start(this.agreement.load());
   }
 
   /** A system back leads to the home tab (closing an open sheet first); the app's own `pop` goes through. */
@@ -43,48 +44,15 @@ export default class LoginController implements Screen {
     this.state[field] = value;
   }
 
-  /** Ticking or unticking the agreement box. */
-  checkboxChange(checked: boolean): void {
-    this.state.tongyi = checked;
-  }
-
-  getXieyi(): Promise<void> {
-    return this.agreement.load();
-  }
-
-  openXieyi(): void {
-    this.agreement.open();
-  }
-
-  closeXieyi(): void {
-    this.agreement.close();
-  }
-
   login(): void {
-    start(this.sendLogin());
-  }
-
-  private async sendLogin(): Promise<void> {
-    const { util, request, platform, bus, nav } = this.ctx;
+    const { util } = this.ctx;
     const { username, userpwd, tongyi } = this.state;
     const passed = passChecks(util, [
       [!util.isMobile(username), ACCOUNT_TEXT.mobile],
       [util.isN(userpwd), '请输入密码'],
       [!tongyi, ACCOUNT_TEXT.agreement],
     ]);
-    if (!passed || this.busy) return;
-    this.busy = true;
-    try {
-      const uuid = platform.storage.get(UUID_KEY) ?? '';
-      const { msg } = await request({ url: 'account/login', data: { telephone: username, userpwd, uuid } });
-      util.success('登录成功');
-      new AuthStore(platform.storage).set(msg);
-      await util.timeOut();
-      bus.emit('login');
-      nav.pop();
-    } finally {
-      this.busy = false;
-    }
+    if (passed) start(this.submitting.run(() => this.sendLogin(username, userpwd)));
   }
 
   goReg(): void {
@@ -93,5 +61,16 @@ export default class LoginController implements Screen {
 
   goFindpwd(): void {
     this.ctx.nav.push(FINDPWD_PATH);
+  }
+
+  private async sendLogin(telephone: string, userpwd: string): Promise<void> {
+    const { util, request, platform, bus, nav } = this.ctx;
+    const uuid = platform.storage.get(UUID_KEY) ?? '';
+    const { msg } = await request({ url: 'account/login', data: { telephone, userpwd, uuid } });
+    util.success('登录成功');
+    new AuthStore(platform.storage).set(msg);
+    await util.timeOut();
+    bus.emit('login');
+    nav.pop();
   }
 }

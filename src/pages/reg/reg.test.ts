@@ -24,7 +24,7 @@ function fill(ctl: RegController, [username, smscode, userpwd, tongyi]: Form) {
   ctl.input('telephone', username);
   ctl.input('smscode', smscode);
   ctl.input('userpwd', userpwd);
-  ctl.checkboxChange(tongyi);
+  ctl.agreement.checkboxChange(tongyi);
 }
 
 /** Every label the code button shows, in order. */
@@ -163,7 +163,7 @@ describe('registration screen', () => {
 
   it('closes the open agreement sheet on a system back before leaving', async () => {
     const { t, ctl } = await setup();
-    ctl.openXieyi();
+    ctl.agreement.open();
     await t.systemBack();
     expect([ctl.state.xieyiShow, t.top()?.entry.path]).toEqual([false, REG]);
     await t.systemBack();
