@@ -13,6 +13,7 @@ import { openDatabase, restoreSeed, type Db } from './db/database';
 import { createRepositories } from './db/repositories';
 import type { Deps } from './deps';
 import { CODE_FAIL } from './envelope';
+import accountRoutes from './routes/account';
 import contentRoutes from './routes/content';
 import generatedRoutes from './routes/generated';
 import orderRoutes from './routes/order';
@@ -132,6 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
 
+  await app.register(accountRoutes);
   await app.register(contentRoutes);
   await app.register(topicRoutes);
   await app.register(orderRoutes);

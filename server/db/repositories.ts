@@ -3,6 +3,7 @@ import { createContent } from './content';
 import type { Db } from './database';
 import { createMembers, createSessions } from './members';
 import { createOrders } from './orders';
+import { createSmsCodes } from './smsCodes';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 
@@ -10,6 +11,7 @@ export function createRepositories(db: Db) {
   return {
     members: createMembers(db),
     sessions: createSessions(db),
+    smsCodes: createSmsCodes(db),
     uploads: createUploads(db),
     content: createContent(db),
     topics: createTopics(db),

@@ -1,11 +1,12 @@
 // The one typed endpoint contract: endpoint name -> fields sent -> reply `msg`.
 // Controllers and the demo backend both use it, so a mismatch fails the typecheck.
 // Each endpoint family lives in its own file; add the family here.
+import type { AccountApi } from './account';
 import type { ContentApi } from './content';
 import type { OrderApi } from './order';
 import type { TopicApi } from './topic';
 
-export interface ApiContract extends ContentApi, TopicApi, OrderApi {}
+export interface ApiContract extends AccountApi, ContentApi, TopicApi, OrderApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

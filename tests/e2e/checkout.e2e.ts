@@ -1,8 +1,9 @@
 // Buying on a phone: claiming and buying store coupons, group-course places, the sandbox payment sheet with
 // its cancel and its refusals, and the checkout's answers to bad addresses and double taps.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logInOnScreen, registerMember } from './support/account';
 import { expectToast, gotoScreen, toast, waitForLoading } from './support/app';
-import { logInBeforeLoad, newMember, TOKEN_STORAGE_KEY, type TestMember } from './support/member';
+import { logInBeforeLoad, newMember, type TestMember } from './support/member';
 
 interface Item {
   id: number;
@@ -213,33 +214,15 @@ test.describe('bad input', () => {
     await expect(page).toHaveURL(new RegExp(`#/pages/jiesuan/jiesuan`));
   });
 
-  test('a checkout opened logged out loads its item once the member is back from logging in', async ({
+  test('1009 in the middle of checkout: log in, then back at the checkout with the item', async ({
     page,
     request,
   }) => {
     const items = await samples(request);
-    const member = await newMember(request);
+    const member = await registerMember(request);
     await page.goto(`#/${checkout(4, items.paidCoupon.id)}`);
     await expect(page).toHaveURL(/#\/pages\/login\/login/);
-    // the login screen is built on another branch: log in the way it will, by storing the token
-    await page.evaluate(([key, guid]) => window.localStorage.setItem(key, guid), [TOKEN_STORAGE_KEY, member.guid]);
-    await page.getByRole('button', { name: '返回' }).click();
-    await waitForLoading(page);
-    await expect(page.getByText(/^满\d+减\d+$/)).toBeVisible();
-    await expect(payNow(page)).toBeVisible();
-  });
-
-  // The login screen is a placeholder on this branch. Lead: enable after merging the login screen.
-  test.fixme('1009 in the middle of checkout: log in, then back at the checkout with the item', async ({
-    page,
-    request,
-  }) => {
-    const items = await samples(request);
-    await page.goto(`#/${checkout(4, items.paidCoupon.id)}`);
-    await expect(page).toHaveURL(/#\/pages\/login\/login/);
-    await page.getByPlaceholder(/手机号/).fill('13800138000');
-    await page.getByPlaceholder(/密码/).fill('123456');
-    await page.getByRole('button', { name: '登录' }).click();
+    await logInOnScreen(page, member);
     await expect(page).toHaveURL(new RegExp('#/pages/jiesuan/jiesuan'));
     await waitForLoading(page);
     await expect(page.getByText(/^满\d+减\d+$/)).toBeVisible();
