@@ -15,6 +15,9 @@ import type { Deps } from './deps';
 import { CODE_FAIL } from './envelope';
 import contentRoutes from './routes/content';
 import generatedRoutes from './routes/generated';
+import shopRoutes from './routes/shop';
+import storeRoutes from './routes/store';
+import testLoginRoutes from './routes/testLogin';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { TestHooks } from './testHooks';
@@ -132,6 +135,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(contentRoutes);
   await app.register(topicRoutes);
+  await app.register(shopRoutes);
+  await app.register(storeRoutes);
+  await app.register(testLoginRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);
 

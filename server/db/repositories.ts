@@ -2,6 +2,9 @@
 import { createContent } from './content';
 import type { Db } from './database';
 import { createMembers, createSessions } from './members';
+import { createStoreDetail } from './storeDetail';
+import { createStoreList } from './storeList';
+import { createStoreMarks } from './storeMarks';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 
@@ -12,6 +15,9 @@ export function createRepositories(db: Db) {
     uploads: createUploads(db),
     content: createContent(db),
     topics: createTopics(db),
+    storeList: createStoreList(db),
+    storeDetail: createStoreDetail(db),
+    storeMarks: createStoreMarks(db),
   };
 }
 

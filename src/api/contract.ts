@@ -2,9 +2,10 @@
 // Controllers and the demo backend both use it, so a mismatch fails the typecheck.
 // Each endpoint family lives in its own file; add the family here.
 import type { ContentApi } from './content';
+import type { ShopApi } from './shop';
 import type { TopicApi } from './topic';
 
-export interface ApiContract extends ContentApi, TopicApi {}
+export interface ApiContract extends ContentApi, TopicApi, ShopApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];
