@@ -1,5 +1,13 @@
 // A store's profile as the store detail shows it, and its reviews.
-import type { CouponBatch, CourseRowItem, ShopDetail, StoreReview, TeacherTile, ThemeCourseTile, TrialCourseTile } from '../../src/api/shop';
+import type {
+  CouponBatch,
+  CourseRowItem,
+  ShopDetail,
+  StoreReview,
+  TeacherTile,
+  ThemeCourseTile,
+  TrialCourseTile,
+} from '../../src/api/shop';
 import type { Db } from './database';
 import { maskTelephone } from './members';
 import type { BrandStoryRow, CourseKind } from './rows';
@@ -84,27 +92,38 @@ export function createStoreDetail(db: Db) {
      * empty nickname, and a review must not hand out the reviewer's full number.
      */
     reviews(shopId: number, viewerId: number | null, { offset, pagesize }: { offset: number; pagesize: number }) {
-      const rows = reviews.all(shopId, pagesize, offset).map(
-        (r): StoreReview => ({
-          memberid: r.member_id,
-          headimgurl: r.headimgurl,
-          nickname: r.nickname,
-          telephone: r.member_id === viewerId ? r.telephone : maskTelephone(r.telephone),
-          star: r.star,
-          addtime: r.addtime,
-          comment: r.comment,
-          images: r.images,
-        }),
-      );
+      const rows = reviews.all(shopId, pagesize, offset).map((r): StoreReview => ({
+        memberid: r.member_id,
+        headimgurl: r.headimgurl,
+        nickname: r.nickname,
+        telephone: r.member_id === viewerId ? r.telephone : maskTelephone(r.telephone),
+        star: r.star,
+        addtime: r.addtime,
+        comment: r.comment,
+        images: r.images,
+      }));
       return { rows, total: reviewCount.get(shopId) ?? 0 };
     },
   };
 }
 
-function courseRow(c: { id: number; indexpic: string; title: string; crowdtxt: string; basetxt: string; price: string }): CourseRowItem {
+function courseRow(c: {
+  id: number;
+  indexpic: string;
+  title: string;
+  crowdtxt: string;
+  basetxt: string;
+  price: string;
+}): CourseRowItem {
   return { id: c.id, indexpic: c.indexpic, title: c.title, crowdtxt: c.crowdtxt, basetxt: c.basetxt, price: c.price };
 }
 
 function storyOf(row: BrandStoryRow) {
-  return { images: row.images, resume: row.resume, characteristic: row.characteristic, honor: row.honor, link: row.link };
+  return {
+    images: row.images,
+    resume: row.resume,
+    characteristic: row.characteristic,
+    honor: row.honor,
+    link: row.link,
+  };
 }

@@ -35,7 +35,14 @@ describe('store categories and the store list', () => {
     it('answers the top categories with their children when no pid is sent', async () => {
       const { msg } = await category({ pid: '' });
       expect(msg.category).toEqual({ id: '', name: '全部', pid: 0 });
-      expect(msg.list.map((c) => c.name)).toEqual(['艺术培训', '体育运动', '学科辅导', '科技编程', '语言培训', '早教托育']);
+      expect(msg.list.map((c) => c.name)).toEqual([
+        '艺术培训',
+        '体育运动',
+        '学科辅导',
+        '科技编程',
+        '语言培训',
+        '早教托育',
+      ]);
       for (const top of msg.list) {
         expect(top.indexpic).toMatch(/^\/generated\/category\//);
         expect(top._child?.length).toBeGreaterThan(3);
@@ -102,7 +109,10 @@ describe('store categories and the store list', () => {
 
     it('matches the keyword in names and in tags, ignoring case and the surrounding blanks', async () => {
       const byName = await list({ keyword: ' 钢琴 ' });
-      expect(byName.list.data.map((r) => r.name)).toEqual([expect.stringMatching(/^悦音钢琴/), expect.stringMatching(/^悦音钢琴/)]);
+      expect(byName.list.data.map((r) => r.name)).toEqual([
+        expect.stringMatching(/^悦音钢琴/),
+        expect.stringMatching(/^悦音钢琴/),
+      ]);
       const byTag = await list({ keyword: '免费试听' });
       expect(byTag.list.total).toBeGreaterThan(0);
       for (const row of byTag.list.data) expect([row.name, ...(row.tag ?? [])].join()).toContain('免费试听');
@@ -163,7 +173,11 @@ describe('store categories and the store list', () => {
     for (const page of [1, 2]) {
       const { banner } = await list({ page, pagesize: 10 });
       expect(banner.length).toBeGreaterThan(1);
-      for (const b of banner) expect(b).toEqual({ img: expect.stringMatching(/^\/generated\/banner\//), url: expect.stringMatching(/^pages\//) });
+      for (const b of banner)
+        expect(b).toEqual({
+          img: expect.stringMatching(/^\/generated\/banner\//),
+          url: expect.stringMatching(/^pages\//),
+        });
     }
   });
 

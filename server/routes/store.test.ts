@@ -12,10 +12,10 @@ describe('store detail endpoints', () => {
   let phone = 13900001000;
   /** A fresh member of its own, logged in through the test hook. */
   const login = async (telephone = String(phone++)) =>
-    ((await server.post('/__test/login', { telephone })).body.msg as { guid: string; id: number });
+    (await server.post('/__test/login', { telephone })).body.msg as { guid: string; id: number };
   const detail = async (id: number, guid = '') =>
     (await server.post('/user/member/shop', { id, guid })).body as { code: number; msg: ShopDetail };
-  const storeIds = () => (server.app.deps.db.prepare('SELECT id FROM stores ORDER BY id').pluck().all() as number[]);
+  const storeIds = () => server.app.deps.db.prepare('SELECT id FROM stores ORDER BY id').pluck().all() as number[];
 
   describe('member/shop', () => {
     it('answers every field of the store record', async () => {
@@ -32,7 +32,17 @@ describe('store detail endpoints', () => {
         lng: expect.stringMatching(/^106\.\d+$/),
         isfav: 0,
       });
-      for (const key of ['audition', 'couponbatch', 'main', 'teacher', 'service', 'evaluate', 'online', 'team', 'shopList'] as const) {
+      for (const key of [
+        'audition',
+        'couponbatch',
+        'main',
+        'teacher',
+        'service',
+        'evaluate',
+        'online',
+        'team',
+        'shopList',
+      ] as const) {
         expect(Array.isArray(msg[key]), key).toBe(true);
       }
     });
@@ -40,9 +50,19 @@ describe('store detail endpoints', () => {
     it('has stores with every section, stores with none and no brand story, and a story without pictures', async () => {
       const all = await Promise.all(storeIds().map(async (id) => (await detail(id)).msg));
       const sections = (s: ShopDetail) =>
-        [s.audition, s.couponbatch, s.main, s.teacher, s.service, s.evaluate, s.online, s.team, s.shopList].map((l) => l.length);
+        [s.audition, s.couponbatch, s.main, s.teacher, s.service, s.evaluate, s.online, s.team, s.shopList].map(
+          (l) => l.length,
+        );
       expect(all.some((s) => s.history && sections(s).every((n) => n > 0))).toBe(true);
-      expect(all.some((s) => !s.history && sections(s).slice(0, 8).every((n) => n === 0))).toBe(true);
+      expect(
+        all.some(
+          (s) =>
+            !s.history &&
+            sections(s)
+              .slice(0, 8)
+              .every((n) => n === 0),
+        ),
+      ).toBe(true);
       expect(all.some((s) => s.history?.images === '[]')).toBe(true);
       // sections long enough to fold, and coupons both free and paid
       expect(all.some((s) => s.main.length > 3)).toBe(true);
@@ -52,12 +72,15 @@ describe('store detail endpoints', () => {
       expect(prices.some((p) => p === 0) && prices.some((p) => p > 0)).toBe(true);
     });
 
-    it('lists the brand\'s other branches, never the store itself', async () => {
-      const withBranches = (await Promise.all(storeIds().map(async (id) => (await detail(id)).msg))).find((s) => s.shopList.length > 1);
+    it("lists the brand's other branches, never the store itself", async () => {
+      const withBranches = (await Promise.all(storeIds().map(async (id) => (await detail(id)).msg))).find(
+        (s) => s.shopList.length > 1,
+      );
       expect(withBranches).toBeDefined();
       const { id, shopList } = withBranches as ShopDetail;
       expect(shopList.map((s) => s.id)).not.toContain(id);
-      for (const branch of shopList) expect((await detail(Number(branch.id))).msg.shopList.map((s) => s.id)).toContain(id);
+      for (const branch of shopList)
+        expect((await detail(Number(branch.id))).msg.shopList.map((s) => s.id)).toContain(id);
     });
 
     it.each([
@@ -71,7 +94,10 @@ describe('store detail endpoints', () => {
 
   describe('member/shopfav', () => {
     it('asks for a login first', async () => {
-      expect((await server.post('/user/member/shopfav', { shopid: 1, act: 1 })).body).toEqual({ code: 1009, msg: '请先登录' });
+      expect((await server.post('/user/member/shopfav', { shopid: 1, act: 1 })).body).toEqual({
+        code: 1009,
+        msg: '请先登录',
+      });
     });
 
     it('follows and unfollows for the member alone, and the store record tells each member their own state', async () => {
@@ -80,7 +106,11 @@ describe('store detail endpoints', () => {
 
       expect((await fav(a.guid, 1)).body).toEqual({ code: 0, msg: '关注成功' });
       expect((await fav(a.guid, 1)).body.code).toBe(0);
-      expect([(await detail(3, a.guid)).msg.isfav, (await detail(3, b.guid)).msg.isfav, (await detail(3)).msg.isfav]).toEqual([1, 0, 0]);
+      expect([
+        (await detail(3, a.guid)).msg.isfav,
+        (await detail(3, b.guid)).msg.isfav,
+        (await detail(3)).msg.isfav,
+      ]).toEqual([1, 0, 0]);
 
       expect((await fav(a.guid, 2)).body).toEqual({ code: 0, msg: '已取消关注' });
       expect((await detail(3, a.guid)).msg.isfav).toBe(0);
@@ -97,11 +127,14 @@ describe('store detail endpoints', () => {
   });
 
   describe('member/addpkdatabase', () => {
-    it('puts the store on the member\'s own comparison list, once', async () => {
+    it("puts the store on the member's own comparison list, once", async () => {
       expect((await server.post('/user/member/addpkdatabase', { shopid: 5 })).body.code).toBe(1009);
       const [a, b] = [await login(), await login()];
       for (let i = 0; i < 2; i++) {
-        expect((await server.post('/user/member/addpkdatabase', { guid: a.guid, shopid: 5 })).body).toEqual({ code: 0, msg: '已加入对比' });
+        expect((await server.post('/user/member/addpkdatabase', { guid: a.guid, shopid: 5 })).body).toEqual({
+          code: 0,
+          msg: '已加入对比',
+        });
       }
       const { storeMarks } = server.app.deps.repos;
       expect([storeMarks.isCompared(a.id, 5), storeMarks.isCompared(b.id, 5)]).toEqual([true, false]);
@@ -111,13 +144,17 @@ describe('store detail endpoints', () => {
 
     it('fails for a store that does not exist', async () => {
       const { guid } = await login();
-      expect((await server.post('/user/member/addpkdatabase', { guid, shopid: 99999 })).body).toEqual({ code: 1, msg: '门店不存在' });
+      expect((await server.post('/user/member/addpkdatabase', { guid, shopid: 99999 })).body).toEqual({
+        code: 1,
+        msg: '门店不存在',
+      });
     });
   });
 
   describe('member/shopcomment', () => {
     const reviews = async (shopid: number, page: number, guid = '') =>
-      (await server.post('/user/member/shopcomment', { guid, shopid, page, pagesize: 10 })).body.msg as PageSlice<StoreReview>;
+      (await server.post('/user/member/shopcomment', { guid, shopid, page, pagesize: 10 })).body
+        .msg as PageSlice<StoreReview>;
     /** A store with more than one page of reviews. */
     const busyStore = () =>
       server.app.deps.db
@@ -147,13 +184,16 @@ describe('store detail endpoints', () => {
       });
     });
 
-    it('masks other members\' numbers but shows the reviewer their own', async () => {
+    it("masks other members' numbers but shows the reviewer their own", async () => {
       const shopid = busyStore();
       const rows = (await reviews(shopid, 1)).data;
       for (const row of rows) expect(row.telephone).toMatch(/^1\d\d\*{4}\d{4}$/);
 
       const author = rows[0];
-      const telephone = server.app.deps.db.prepare('SELECT telephone FROM members WHERE id = ?').pluck().get(author.memberid) as string;
+      const telephone = server.app.deps.db
+        .prepare('SELECT telephone FROM members WHERE id = ?')
+        .pluck()
+        .get(author.memberid) as string;
       const { guid } = await login(telephone);
       const seen = (await reviews(shopid, 1, guid)).data.filter((r) => r.memberid === author.memberid);
       for (const row of seen) expect(row.telephone).toBe(telephone);
@@ -168,7 +208,10 @@ describe('store detail endpoints', () => {
     });
 
     it('fails for a store that does not exist', async () => {
-      expect((await server.post('/user/member/shopcomment', { shopid: 99999, page: 1 })).body).toEqual({ code: 1, msg: '门店不存在' });
+      expect((await server.post('/user/member/shopcomment', { shopid: 99999, page: 1 })).body).toEqual({
+        code: 1,
+        msg: '门店不存在',
+      });
     });
   });
 });
