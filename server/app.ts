@@ -18,6 +18,9 @@ import contentRoutes from './routes/content';
 import generatedRoutes from './routes/generated';
 import orderRoutes from './routes/order';
 import sandboxRoutes from './routes/sandbox';
+import shopRoutes from './routes/shop';
+import storeRoutes from './routes/store';
+import testLoginRoutes from './routes/testLogin';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { TestHooks } from './testHooks';
@@ -138,6 +141,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(topicRoutes);
   await app.register(orderRoutes);
   await app.register(sandboxRoutes);
+  await app.register(shopRoutes);
+  await app.register(storeRoutes);
+  await app.register(testLoginRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);
 

@@ -4,6 +4,9 @@ import type { Db } from './database';
 import { createMembers, createSessions } from './members';
 import { createOrders } from './orders';
 import { createSmsCodes } from './smsCodes';
+import { createStoreDetail } from './storeDetail';
+import { createStoreList } from './storeList';
+import { createStoreMarks } from './storeMarks';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 
@@ -16,6 +19,9 @@ export function createRepositories(db: Db) {
     content: createContent(db),
     topics: createTopics(db),
     orders: createOrders(db),
+    storeList: createStoreList(db),
+    storeDetail: createStoreDetail(db),
+    storeMarks: createStoreMarks(db),
   };
 }
 

@@ -32,9 +32,9 @@ describe('checkout and payment endpoints', () => {
 
   /** A logged-in member: the demo member (with trial coupons) or a new one per telephone. */
   async function login(telephone: string = DEMO_LOGIN.telephone) {
-    const { guid, memberid } = (await server.post('/__test/member-token', { telephone })).body.msg as {
+    const { guid, id: memberid } = (await server.post('/__test/login', { telephone })).body.msg as {
       guid: string;
-      memberid: number;
+      id: number;
     };
     const call = async (endpoint: string, fields: Body = {}) =>
       (await server.post(`/user/${endpoint}`, { guid, ...fields })).body;

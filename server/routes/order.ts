@@ -3,7 +3,6 @@
 // Every order belongs to the logged-in member and is priced here from the backend's own records; what the
 // client shows as a total is never trusted.
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { MAX_QUANTITY, type OrderType, type PayMethod } from '../../src/api/order';
 import type { PaymentProvider } from '../../src/platform/types';
 import {
@@ -215,12 +214,6 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  // end-to-end flows: a member of their own (a new one per telephone) and the items they buy
-  app.deps.hooks.add('member-token', async (body) => {
-    const telephone = text(body.telephone, 'telephone', { max: 11 });
-    const { members, sessions } = app.deps.repos;
-    const member = members.byTelephone(telephone) ?? (await members.create(telephone, randomBytes(12).toString('hex')));
-    return { guid: sessions.issue(member.id), memberid: member.id };
-  });
+  // end-to-end flows: the items they buy (their members come from the `login` hook)
   app.deps.hooks.add('checkout-samples', () => orders.samples());
 }

@@ -4,9 +4,10 @@
 import type { AccountApi } from './account';
 import type { ContentApi } from './content';
 import type { OrderApi } from './order';
+import type { ShopApi } from './shop';
 import type { TopicApi } from './topic';
 
-export interface ApiContract extends AccountApi, ContentApi, TopicApi, OrderApi {}
+export interface ApiContract extends AccountApi, ContentApi, TopicApi, OrderApi, ShopApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

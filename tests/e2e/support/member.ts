@@ -15,8 +15,8 @@ export interface TestMember {
 /** A fresh member (a new telephone number each time) with a login token. */
 export async function newMember(request: APIRequestContext): Promise<TestMember> {
   const telephone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const res = await request.post('__test/member-token', { data: { telephone } });
-  expect(res.ok(), `POST /__test/member-token answered ${res.status()}`).toBe(true);
+  const res = await request.post('__test/login', { data: { telephone } });
+  expect(res.ok(), `POST /__test/login answered ${res.status()}`).toBe(true);
   const { guid } = ((await res.json()) as { msg: { guid: string } }).msg;
   return {
     telephone,

@@ -1,0 +1,339 @@
+// The profile of one store and the hub of everything about it: courses, teachers, coupons, brand story, other
+// branches and reviews (paged at the foot), with follow, comparison, call, map and share.
+import { reactive } from 'vue';
+import { decodeJsonList } from '@/api/jsonText';
+import type {
+  BrandStory,
+  CouponBatch,
+  CourseRowItem,
+  ShopDetail,
+  StoreReview,
+  StoreRow,
+  TeacherTile,
+  ThemeCourseTile,
+  TrialCourseTile,
+} from '@/api/shop';
+import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
+import { buildUrl } from '@/app/url';
+import { PagedLoader } from '@/util/pagedLoader';
+import { couponAction, couponText } from './coupon';
+
+export const STORE_PAGE_PATH = 'pages/stores/store_page';
+/** A store record whose lists cannot be read is not drawn at all. */
+export const UNREADABLE_TEXT = '门店信息有误，请稍后再试';
+
+/** The brand story with its pictures decoded. */
+export type BrandStoryView = Omit<BrandStory, 'images'> & { images: string[] };
+
+/** A review as the view draws it. */
+export interface ReviewItem extends StoreReview {
+  /** The avatar, or the app's default one. */
+  avatar: string;
+  /** The nickname, or the (masked) number when there is none. */
+  who: string;
+  /** `addtime` as the lists show times ("5分钟前", "2021/05/06-09:07"). */
+  when: string;
+  pictures: string[];
+}
+
+export type FoldFlag = 'showmain' | 'showtuanke' | 'showmendian';
+
+const LIST_FIELDS = [
+  'audition',
+  'couponbatch',
+  'main',
+  'teacher',
+  'service',
+  'evaluate',
+  'online',
+  'team',
+  'shopList',
+] as const;
+
+/** Every list of the record, empty where the reply left one out. */
+function withLists(msg: ShopDetail): ShopDetail {
+  const record = { ...msg };
+  for (const field of LIST_FIELDS) if (!Array.isArray(record[field])) Object.assign(record, { [field]: [] });
+  return record;
+}
+
+export default class StorePageController implements Screen {
+  readonly state = reactive({
+    id: '',
+    /** The store record; nothing of the store is drawn until it has arrived. */
+    datas: null as ShopDetail | null,
+    /** The brand story, its pictures decoded; null hides the section. */
+    history: { images: [] } as BrandStoryView | null,
+    /** 0 not followed, 1 followed. */
+    isfav: 0,
+    /** The pop-up menu is open. */
+    more: false,
+    showmain: false,
+    showtuanke: false,
+    showmendian: false,
+    defaultHead: '',
+    /** The first load of the record failed: a retry is offered instead of an empty screen. */
+    failed: false,
+  });
+
+  /** The reviews' PagedLoader: `list`, `page`, `pagesize` and `loading` are in its state. */
+  readonly reviews: PagedLoader<'member/shopcomment', ReviewItem>;
+  /** Sharing needs a browser that can share; without one the share entries are left out. */
+  readonly canShare: boolean;
+  /** Per-action flags against double taps. */
+  readonly busy = reactive({ fav: false, pk: false });
+
+  /** This screen's own handler, so closing removes exactly it. */
+  private readonly onReloadStore = () => start(this.getDatas());
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.state.defaultHead = ctx.config.defaultHead;
+    this.canShare = ctx.platform.share.canShare();
+    this.reviews = new PagedLoader<'member/shopcomment', ReviewItem>({
+      request: ctx.request,
+      url: 'member/shopcomment',
+      filters: () => ({ shopid: this.state.id }),
+      pick: (msg) => ({ ...msg, data: (msg.data ?? []).map((row) => this.toReviewItem(row)) }),
+    });
+  }
+
+  onOpen(query: ScreenQuery): void {
+    this.state.id = query.id ?? '';
+    // the record and the first reviews load side by side
+    start(this.getDatas());
+    start(this.getList());
+    this.ctx.bus.subscribe('reloadstore', this.onReloadStore);
+  }
+
+  onReachBottom(): void {
+    start(this.getList());
+  }
+
+  onHide(): void {
+    this.state.more = false;
+  }
+
+  onClose(): void {
+    this.ctx.bus.unsubscribe('reloadstore', this.onReloadStore);
+  }
+
+  /** Loads the store record (on open and on every `reloadstore`). */
+  async getDatas(): Promise<void> {
+    try {
+      const { msg } = await this.ctx.request({ url: 'member/shop', data: { id: this.state.id } });
+      const history = this.decodeHistory(msg.history);
+      this.state.history = history;
+      this.state.datas = withLists(msg);
+      this.state.isfav = Number(msg.isfav) === 1 ? 1 : 0;
+      this.state.failed = false;
+    } catch (error) {
+      if (!this.state.datas) this.state.failed = true;
+      throw error;
+    }
+  }
+
+  getList(mode?: 'reload'): Promise<void> {
+    return this.reviews.load(mode);
+  }
+
+  retry(): void {
+    this.state.failed = false;
+    start(this.getDatas());
+  }
+
+  // ---- what the view shows
+
+  get reviewList(): ReviewItem[] {
+    return this.reviews.state.list;
+  }
+
+  /** Which sections show: each only when it has something in it. */
+  get sections() {
+    const d = this.state.datas;
+    return {
+      audition: !!d?.audition.length,
+      coupons: !!d?.couponbatch.length,
+      main: !!d?.main.length,
+      teacher: !!d?.teacher.length,
+      history: !!d && this.state.history !== null,
+      service: !!d?.service.length,
+      evaluate: !!d?.evaluate.length,
+      online: !!d?.online.length,
+      team: !!d?.team.length,
+      shopList: !!d?.shopList.length,
+      reviews: this.reviewList.length > 0,
+    };
+  }
+
+  /** The first picture of the brand story, or '' when it has none. */
+  get historyPicture(): string {
+    return this.state.history?.images[0] ?? '';
+  }
+
+  couponText(coupon: CouponBatch): string {
+    return couponText(coupon);
+  }
+
+  couponAction(coupon: CouponBatch): string {
+    return couponAction(coupon);
+  }
+
+  get followText(): string {
+    return this.state.isfav === 0 ? '关注' : '取消关注';
+  }
+
+  get menuFollowText(): string {
+    return this.state.isfav === 0 ? '关注' : '已关注';
+  }
+
+  // ---- actions
+
+  back(): void {
+    this.ctx.util.back();
+  }
+
+  toggleMore(): void {
+    this.state.more = !this.state.more;
+  }
+
+  closeMore(): void {
+    this.state.more = false;
+  }
+
+  toggle(flag: FoldFlag): void {
+    this.state[flag] = !this.state[flag];
+  }
+
+  /** Follows (act 1) while not followed, else unfollows (act 2); the menu stays as it is. */
+  async shopfav(): Promise<void> {
+    if (this.busy.fav) return;
+    this.busy.fav = true;
+    try {
+      const act = this.state.isfav === 0 ? 1 : 2;
+      await this.ctx.request({ url: 'member/shopfav', data: { shopid: this.state.id, act } });
+      this.state.isfav = act === 1 ? 1 : 0;
+    } finally {
+      this.busy.fav = false;
+    }
+  }
+
+  async addPk(): Promise<void> {
+    if (this.busy.pk) return;
+    this.busy.pk = true;
+    try {
+      await this.ctx.request({ url: 'member/addpkdatabase', data: { shopid: this.state.id } });
+      this.state.more = false;
+      this.ctx.nav.push('pages/duibi/duibi');
+    } finally {
+      this.busy.pk = false;
+    }
+  }
+
+  toPingjia(): void {
+    this.state.more = false;
+    this.ctx.nav.push('pages/pingjia/pingjia', { id: this.state.id });
+  }
+
+  /** Shares the store's own address, which opens this screen. */
+  async share(): Promise<void> {
+    const name = this.state.datas?.name;
+    this.state.more = false;
+    if (!this.canShare || !name) return;
+    await this.ctx.platform.share.shareLink({
+      title: name,
+      url: `#/${buildUrl(STORE_PAGE_PATH, { id: this.state.id })}`,
+    });
+  }
+
+  call(): void {
+    const telephone = this.state.datas?.telephone;
+    if (telephone) this.ctx.platform.device.makePhoneCall(telephone);
+  }
+
+  openMap(): void {
+    const d = this.state.datas;
+    if (!d) return;
+    this.ctx.platform.device.openLocation({
+      latitude: Number(d.lat),
+      longitude: Number(d.lng),
+      name: d.name,
+      address: d.address,
+    });
+  }
+
+  /** The preview of a review's pictures, from the tapped one. */
+  previewReview(review: ReviewItem, index: number): void {
+    this.ctx.platform.media.previewImage(review.pictures, index);
+  }
+
+  buyCoupon(coupon: CouponBatch): void {
+    this.ctx.nav.push('pages/jiesuan/jiesuan', { type: '4', id: String(coupon.id) });
+  }
+
+  openEnvironment(): void {
+    this.ctx.nav.push('pages/stores/huangjing', { id: this.state.id });
+  }
+
+  openBrand(): void {
+    this.ctx.nav.push('pages/stores/brandprofile', { shopid: this.state.id });
+  }
+
+  openAudition(course: TrialCourseTile): void {
+    this.ctx.nav.push('pages/shiting_list/shiting_list', { id: String(course.id) });
+  }
+
+  openCourse(course: CourseRowItem): void {
+    this.ctx.nav.push('pages/kecheng_page/kecheng_page', { id: String(course.id) });
+  }
+
+  openTeacher(teacher: TeacherTile): void {
+    this.ctx.nav.push('pages/teachers/teacher_page', { id: String(teacher.id) });
+  }
+
+  openOnline(course: ThemeCourseTile): void {
+    this.ctx.nav.push('pages/zhuti_list/zhuti_list', { id: String(course.id) });
+  }
+
+  openTeam(course: CourseRowItem): void {
+    this.ctx.nav.push('pages/youxuan_page/youxuan_page', { id: String(course.id) });
+  }
+
+  openBranch(store: StoreRow): void {
+    this.ctx.nav.push(STORE_PAGE_PATH, { id: String(store.id) });
+  }
+
+  openReviewer(review: ReviewItem): void {
+    this.ctx.nav.push('pages/user_shequ/user_shequ', { userid: String(review.memberid) });
+  }
+
+  // ---- reading the replies
+
+  /** The brand story with its pictures as a list; a text that is no list fails the whole load. */
+  private decodeHistory(history: BrandStory | undefined): BrandStoryView | null {
+    if (!history) return null;
+    try {
+      return { ...history, images: decodeJsonList(history.images, 'history.images') };
+    } catch (error) {
+      // request succeeded, so nobody has told the user yet
+      this.ctx.util.msg(UNREADABLE_TEXT);
+      throw error;
+    }
+  }
+
+  private toReviewItem(row: StoreReview): ReviewItem {
+    let pictures: string[];
+    try {
+      pictures = decodeJsonList(row.images, 'images');
+    } catch {
+      // one review's unreadable pictures should not hide the reviews around it
+      pictures = [];
+    }
+    return {
+      ...row,
+      avatar: row.headimgurl || this.state.defaultHead,
+      who: row.nickname || row.telephone,
+      when: this.ctx.util.dateUtils.format(row.addtime),
+      pictures,
+    };
+  }
+}
