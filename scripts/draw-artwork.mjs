@@ -2,15 +2,8 @@
 // Draws the app's own artwork: the logo, the tab bar icons, the default avatar and the favicon.
 // Each picture is an SVG source (kept in scripts/artwork/) rasterized by the system Chromium
 // to the exact size the app uses. Run again after changing a drawing: node scripts/draw-artwork.mjs
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from './find-chromium.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sourceDir = path.join(root, 'scripts/artwork');
-const imageDir = path.join(root, 'public/static/images');
+import { rasterize, readSource, root } from './rasterize-artwork.mjs';
 
 const PRIMARY = '#0a069a';
 const PRIMARY_LIGHT = '#3a36c8';
@@ -105,37 +98,4 @@ const PICTURES = [
   { file: 'icon_wxpay.png', size: 64, source: readSource('icon_wxpay') },
 ];
 
-function readSource(name) {
-  return readFileSync(path.join(sourceDir, `${name}.svg`), 'utf8').trim();
-}
-
-async function main() {
-  mkdirSync(sourceDir, { recursive: true });
-  mkdirSync(imageDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: CHROMIUM_FLAGS,
-  });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const picture of PICTURES) {
-      const base = picture.file.replace(/\.\w+$/, '');
-      writeFileSync(path.join(sourceDir, `${base}.svg`), `${picture.source}\n`);
-      await page.setViewportSize({ width: picture.size, height: picture.size });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${picture.source}</body></html>`,
-      );
-      const out = path.join(picture.dir ?? imageDir, picture.file);
-      await page.screenshot({
-        path: out,
-        clip: { x: 0, y: 0, width: picture.size, height: picture.size },
-        ...(picture.jpeg ? { type: 'jpeg', quality: 90 } : { type: 'png', omitBackground: true }),
-      });
-      console.log(`${path.relative(root, out)} ${picture.size}x${picture.size}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+await rasterize(PICTURES.map(({ size, ...picture }) => ({ ...picture, width: size, height: size })));

@@ -2,15 +2,7 @@
 // Draws the store screens' own artwork: the three icons of the store detail's bottom bar and the knowledge
 // picture of the store list. Each is an SVG source (kept in scripts/artwork/) rasterized by the system Chromium
 // to the size the app uses. Run again after changing a drawing: node scripts/draw-store-artwork.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_FLAGS, findChromium } from './find-chromium.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const sourceDir = path.join(root, 'scripts/artwork');
-const imageDir = path.join(root, 'public/static/images');
+import { rasterize } from './rasterize-artwork.mjs';
 
 const PRIMARY = '#0a069a';
 const ACCENT = '#ff2b29';
@@ -74,18 +66,4 @@ const PICTURES = [
   { file: 'ztimg.png', width: 750, height: 360, source: KNOWLEDGE },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: CHROMIUM_FLAGS });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, width, height, source } of PICTURES) {
-    writeFileSync(path.join(sourceDir, file.replace(/\.png$/, '.svg')), `${source}\n`);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`);
-    const out = path.join(imageDir, file);
-    mkdirSync(imageDir, { recursive: true });
-    await page.screenshot({ path: out, clip: { x: 0, y: 0, width, height }, type: 'png', omitBackground: true });
-    console.log(`${path.relative(root, out)} ${width}x${height}`);
-  }
-} finally {
-  await browser.close();
-}
+await rasterize(PICTURES);
