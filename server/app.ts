@@ -13,11 +13,13 @@ import { openDatabase, restoreSeed, type Db } from './db/database';
 import { createRepositories } from './db/repositories';
 import type { Deps } from './deps';
 import { CODE_FAIL } from './envelope';
+import communityRoutes from './routes/community';
 import contentRoutes from './routes/content';
 import generatedRoutes from './routes/generated';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { TestHooks } from './testHooks';
+import testSessionRoutes from './routes/testSession';
 
 export interface ServerOptions {
   /** The SQLite file; ':memory:' for a fresh database per test run. */
@@ -132,6 +134,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(contentRoutes);
   await app.register(topicRoutes);
+  await app.register(communityRoutes);
+  await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);
 

@@ -1,4 +1,5 @@
 // All repositories over one database; endpoint modules reach the data only through these.
+import { createCommunity } from './community';
 import { createContent } from './content';
 import type { Db } from './database';
 import { createMembers, createSessions } from './members';
@@ -12,6 +13,7 @@ export function createRepositories(db: Db) {
     uploads: createUploads(db),
     content: createContent(db),
     topics: createTopics(db),
+    community: createCommunity(db),
   };
 }
 

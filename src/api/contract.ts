@@ -1,10 +1,11 @@
 // The one typed endpoint contract: endpoint name -> fields sent -> reply `msg`.
 // Controllers and the demo backend both use it, so a mismatch fails the typecheck.
 // Each endpoint family lives in its own file; add the family here.
+import type { CommunityApi } from './community';
 import type { ContentApi } from './content';
 import type { TopicApi } from './topic';
 
-export interface ApiContract extends ContentApi, TopicApi {}
+export interface ApiContract extends ContentApi, TopicApi, CommunityApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];
