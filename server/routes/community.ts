@@ -71,21 +71,21 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     return ok(pageSlice(rows, total, window));
   });
 
-  endpoint(app, 'member/commenthits', { member: true }, (f, { member }) => {
-    const postId = recordId(f.commentid, 'commentid', COMMUNITY_TEXTS.noPost);
-    const act = toAct(f.act);
-    if (!community.postExists(postId)) return fail(COMMUNITY_TEXTS.noPost);
-    community.likePost(member.id, postId, act);
-    return ok(act === 1 ? COMMUNITY_TEXTS.liked : COMMUNITY_TEXTS.unliked);
-  });
-
-  endpoint(app, 'member/commentfav', { member: true }, (f, { member }) => {
-    const postId = recordId(f.commentid, 'commentid', COMMUNITY_TEXTS.noPost);
-    const act = toAct(f.act);
-    if (!community.postExists(postId)) return fail(COMMUNITY_TEXTS.noPost);
-    community.favPost(member.id, postId, act);
-    return ok(act === 1 ? COMMUNITY_TEXTS.faved : COMMUNITY_TEXTS.unfaved);
-  });
+  // a like and a follow of a post work alike: set or take back, answered with the text to show
+  const postToggle = (
+    name: 'member/commenthits' | 'member/commentfav',
+    apply: (memberId: number, postId: number, act: 1 | 2) => void,
+    [setText, unsetText]: [string, string],
+  ) =>
+    endpoint(app, name, { member: true }, (f, { member }) => {
+      const postId = recordId(f.commentid, 'commentid', COMMUNITY_TEXTS.noPost);
+      const act = toAct(f.act);
+      if (!community.postExists(postId)) return fail(COMMUNITY_TEXTS.noPost);
+      apply(member.id, postId, act);
+      return ok(act === 1 ? setText : unsetText);
+    });
+  postToggle('member/commenthits', community.likePost, [COMMUNITY_TEXTS.liked, COMMUNITY_TEXTS.unliked]);
+  postToggle('member/commentfav', community.favPost, [COMMUNITY_TEXTS.faved, COMMUNITY_TEXTS.unfaved]);
 
   endpoint(app, 'member/commentdetail', { member: false }, (f, { member }) => {
     const post = community.viewPost(recordId(f.id, 'id', COMMUNITY_TEXTS.noPost), memberId(member));

@@ -119,7 +119,7 @@ describe('sending the post', () => {
     Object.assign(ctl.state, structuredClone(filled));
     await expect(ctl.submit()).rejects.toThrow();
     expect(ctl.state).toEqual(filled);
-    expect(ctl.busy.submit).toBe(false);
+    expect(ctl.saving.state.busy).toBe(false);
     if (login) {
       expect(t.top()?.entry.path).toBe('pages/login/login');
       await t.systemBack();

@@ -2,6 +2,7 @@
 // upload returned; a post that cannot be sent keeps everything on screen, so it can be sent again.
 import { reactive } from 'vue';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
+import { SaveThenBack } from '@/util/saveThenBack';
 
 export const PUBLISH_PATH = 'pages/shequ/fabu';
 
@@ -15,13 +16,15 @@ const CHECKS = [
 
 export default class FabuController implements Screen {
   readonly state = reactive({ indexpic: '', images: [] as string[], title: '', comment: '' });
-  readonly busy = reactive({ upload: false, submit: false });
-  private closed = false;
+  readonly busy = reactive({ upload: false });
+  readonly saving: SaveThenBack;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    this.saving = new SaveThenBack(ctx);
+  }
 
   onClose(): void {
-    this.closed = true;
+    this.saving.close();
   }
 
   input(field: 'title' | 'comment', value: string): void {
@@ -41,8 +44,8 @@ export default class FabuController implements Screen {
   }
 
   async submit(): Promise<void> {
-    const { util, request, nav } = this.ctx;
-    if (this.busy.submit) return;
+    const { util, request } = this.ctx;
+    if (this.saving.state.busy) return;
     if (this.busy.upload) {
       util.msg('图片上传中，请稍候');
       return;
@@ -55,23 +58,9 @@ export default class FabuController implements Screen {
       util.msg(failed.text);
       return;
     }
-    this.busy.submit = true;
-    try {
-      const { indexpic, comment, images, title } = this.state;
-      await request({
-        url: 'member/addcommunitycomment',
-        data: { indexpic, comment, images: [...images], title },
-        jsonData: true,
-      });
-    } catch (error) {
-      this.busy.submit = false;
-      throw error;
-    }
-    // stays busy until the screen is gone: a second tap during the pause would publish twice
-    util.success('成功');
-    await util.timeOut();
-    // a system back during the pause has closed the screen already; a pop now would close the one below
-    if (!this.closed) nav.pop();
+    const { indexpic, comment, images, title } = this.state;
+    const post = { indexpic, comment, images: [...images], title };
+    await this.saving.run(() => request({ url: 'member/addcommunitycomment', data: post, jsonData: true }), '成功');
   }
 
   cancel(): void {

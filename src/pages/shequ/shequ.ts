@@ -7,7 +7,8 @@
 import type { PostSummary } from '@/api/community';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
-import { PostLike } from '@/util/postLike';
+import { postLike } from '@/util/postLike';
+import type { RowToggle } from '@/util/rowToggle';
 import { TwoColumnPlacement } from '@/util/twoColumnPlacement';
 
 export const FEED_PATH = 'pages/shequ/shequ';
@@ -25,7 +26,7 @@ export type FeedState = PagedState<PostSummary> & { keyword: string };
 export default class ShequController implements Screen {
   readonly state: FeedState;
   readonly placement: TwoColumnPlacement<PostSummary>;
-  readonly like: PostLike;
+  readonly like: RowToggle<PostSummary>;
   private readonly loader: PagedLoader<'member/commentlist'>;
   private readonly onLogin = () => start(this.getList('reload'));
 
@@ -39,7 +40,7 @@ export default class ShequController implements Screen {
       filters: () => ({ keyword: this.state.keyword }),
     });
     this.state = Object.assign(this.loader.state, { keyword: '' });
-    this.like = new PostLike(ctx, () => [this.state.list, this.state.list2]);
+    this.like = postLike(ctx, () => [this.state.list, this.state.list2]);
   }
 
   onOpen(): void {
@@ -97,7 +98,7 @@ export default class ShequController implements Screen {
   }
 
   zan(row: PostSummary): void {
-    start(this.like.zan(row));
+    start(this.like.toggle(row));
   }
 
   openPost(row: PostSummary): void {

@@ -8,7 +8,7 @@ import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/
 import { buildUrl } from '@/app/url';
 import { RequestError } from '@/util/failure';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
-import { applyToggle, rowsWithId, toggleAct } from '@/util/toggleRow';
+import { RowToggle, toggleAct } from '@/util/rowToggle';
 
 export const POST_PATH = 'pages/shequ/shequ_page';
 export const REPORT_PATH = 'pages/shequ/tousu';
@@ -48,7 +48,7 @@ export default class ShequPageController implements Screen {
   readonly state: PostPageState;
   readonly busy = reactive({ reply: false, zan: false, fav: false });
   private readonly loader: PagedLoader<'member/commentreplylist'>;
-  private readonly pendingLikes = new Set<string>();
+  private readonly commentLike: RowToggle<CommentRow>;
 
   constructor(private readonly ctx: ScreenContext) {
     this.loader = new PagedLoader({
@@ -69,6 +69,15 @@ export default class ShequPageController implements Screen {
       isshowhuifu: false,
       more: false,
       problem: '' as DetailProblem,
+    });
+    this.commentLike = new RowToggle<CommentRow>({
+      ctx,
+      flag: 'isHits',
+      count: 'hits',
+      // a comment or any nested reply, found again by id: the comments may have been reloaded meanwhile
+      lists: () => [this.state.list, ...this.state.list.map((c) => c.reply)],
+      send: async (row, act) => (await ctx.request({ url: 'member/replyhits', data: { id: row.id, act } })).msg,
+      pause: true,
     });
   }
 
@@ -163,25 +172,8 @@ export default class ShequPageController implements Screen {
     await this.togglePost('fav', 'member/commentfav', this.state.datas.isFav);
   }
 
-  async dianzan(row: CommentRow): Promise<void> {
-    const key = String(row.id);
-    if (this.pendingLikes.has(key)) return;
-    this.pendingLikes.add(key);
-    try {
-      const act = toggleAct(row.isHits);
-      const { msg } = await this.ctx.request({ url: 'member/replyhits', data: { id: row.id, act } });
-      this.ctx.util.msg(msg);
-      await this.ctx.util.timeOut();
-      // found again by id: the comments may have been reloaded while the call was on its way
-      const lists = [this.state.list, ...this.state.list.map((c) => c.reply)] as CommentRow[][];
-      for (const shown of rowsWithId(lists, row.id)) applyToggle(shown, 'isHits', 'hits', act);
-    } finally {
-      this.pendingLikes.delete(key);
-    }
-  }
-
-  isLiking(row: CommentRow): boolean {
-    return this.pendingLikes.has(String(row.id));
+  dianzan(row: CommentRow): Promise<void> {
+    return this.commentLike.toggle(row);
   }
 
   slide(index: number): void {

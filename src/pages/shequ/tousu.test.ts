@@ -40,4 +40,19 @@ describe('reporting a post', () => {
     await Promise.all([ctl.save(), ctl.save(), t.settle()]);
     expect(t.backend.callsTo('member/complaint')).toHaveLength(2);
   });
+
+  it('does not close the screen below when the member went back during the pause after sending', async () => {
+    const t = createTestApp({ token: 'member' });
+    t.core.nav.push('pages/index/index');
+    t.core.nav.push('pages/shequ/shequ_page', { id: '7' });
+    const { ctl } = await t.open(TousuController, { id: '7' }, REPORT_PATH);
+    t.backend.on('member/complaint', ok('提交成功'));
+    ctl.state.content = '广告';
+    const saving = ctl.save();
+    await t.flush();
+    await t.systemBack();
+    await t.settle();
+    await saving;
+    expect(t.core.nav.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/shequ/shequ_page']);
+  });
 });

@@ -1,6 +1,7 @@
 // Reporting a post: one text of at most 100 characters, sent with the post's id.
 import { reactive } from 'vue';
 import type { Screen, ScreenContext, ScreenQuery } from '@/app/screen';
+import { SaveThenBack } from '@/util/saveThenBack';
 
 export const REPORT_PATH = 'pages/shequ/tousu';
 /** The longest report the field takes. */
@@ -8,17 +9,18 @@ export const REPORT_MAX = 100;
 
 export default class TousuController implements Screen {
   readonly state = reactive({ commentid: '', content: '' });
-  readonly busy = reactive({ save: false });
-  private closed = false;
+  readonly saving: SaveThenBack;
 
-  constructor(private readonly ctx: ScreenContext) {}
+  constructor(private readonly ctx: ScreenContext) {
+    this.saving = new SaveThenBack(ctx);
+  }
 
   onOpen(query: ScreenQuery): void {
     this.state.commentid = query.id ?? '';
   }
 
   onClose(): void {
-    this.closed = true;
+    this.saving.close();
   }
 
   input(field: 'content', value: string): void {
@@ -26,25 +28,13 @@ export default class TousuController implements Screen {
   }
 
   async save(): Promise<void> {
-    const { util, request, nav } = this.ctx;
-    if (this.busy.save) return;
+    const { util, request } = this.ctx;
+    if (this.saving.state.busy) return;
     if (util.isN(this.state.content)) {
       util.msg('请输入您的投诉或建议');
       return;
     }
-    this.busy.save = true;
-    try {
-      await request({
-        url: 'member/complaint',
-        data: { commentid: this.state.commentid, content: this.state.content },
-      });
-    } catch (error) {
-      this.busy.save = false;
-      throw error;
-    }
-    util.success('提交成功');
-    await util.timeOut();
-    // a system back during the pause has closed the screen already; a pop now would close the one below
-    if (!this.closed) nav.pop();
+    const { commentid, content } = this.state;
+    await this.saving.run(() => request({ url: 'member/complaint', data: { commentid, content } }), '提交成功');
   }
 }
