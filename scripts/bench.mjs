@@ -12,6 +12,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
 import { ROOT, startBackend } from './run-backend.mjs';
+import { benchFeed } from './bench-feed.mjs';
 
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HOME = '#/pages/index/index';
@@ -241,7 +242,8 @@ async function main() {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'muhe-bench-'));
   const server = startBackend(
-    { PORT: String(port), STATIC_DIR: 'dist', DATA_DIR: dataDir, DB_FILE: ':memory:' },
+    // test hooks: the feed benchmark adds posts for its long feed
+    { PORT: String(port), STATIC_DIR: 'dist', DATA_DIR: dataDir, DB_FILE: ':memory:', TEST_HOOKS: '1' },
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const base = `http://127.0.0.1:${port}/`;
@@ -254,6 +256,7 @@ async function main() {
     console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs of ${base}${HOME} ...`);
     const lh = await runLighthouse(executablePath, new URL(HOME, base).href);
     printTable({ ...lh, js: load.js, css: load.css, requests: load.requests, foreign: load.foreign.length });
+    await benchFeed(executablePath, base);
   } finally {
     server.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });

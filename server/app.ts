@@ -14,16 +14,17 @@ import { createRepositories } from './db/repositories';
 import type { Deps } from './deps';
 import { CODE_FAIL } from './envelope';
 import accountRoutes from './routes/account';
+import communityRoutes from './routes/community';
 import contentRoutes from './routes/content';
 import generatedRoutes from './routes/generated';
 import orderRoutes from './routes/order';
 import sandboxRoutes from './routes/sandbox';
 import shopRoutes from './routes/shop';
 import storeRoutes from './routes/store';
-import testLoginRoutes from './routes/testLogin';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { TestHooks } from './testHooks';
+import testSessionRoutes from './routes/testSession';
 
 export interface ServerOptions {
   /** The SQLite file; ':memory:' for a fresh database per test run. */
@@ -143,7 +144,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(sandboxRoutes);
   await app.register(shopRoutes);
   await app.register(storeRoutes);
-  await app.register(testLoginRoutes);
+  await app.register(communityRoutes);
+  await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);
 

@@ -1,4 +1,5 @@
 // All repositories over one database; endpoint modules reach the data only through these.
+import { createCommunity } from './community';
 import { createContent } from './content';
 import type { Db } from './database';
 import { createMembers, createSessions } from './members';
@@ -22,6 +23,7 @@ export function createRepositories(db: Db) {
     storeList: createStoreList(db),
     storeDetail: createStoreDetail(db),
     storeMarks: createStoreMarks(db),
+    community: createCommunity(db),
   };
 }
 

@@ -2,12 +2,13 @@
 // Controllers and the demo backend both use it, so a mismatch fails the typecheck.
 // Each endpoint family lives in its own file; add the family here.
 import type { AccountApi } from './account';
+import type { CommunityApi } from './community';
 import type { ContentApi } from './content';
 import type { OrderApi } from './order';
 import type { ShopApi } from './shop';
 import type { TopicApi } from './topic';
 
-export interface ApiContract extends AccountApi, ContentApi, TopicApi, OrderApi, ShopApi {}
+export interface ApiContract extends AccountApi, ContentApi, TopicApi, OrderApi, ShopApi, CommunityApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

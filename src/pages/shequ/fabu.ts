@@ -1,0 +1,79 @@
+// Publishing a post: a cover, further pictures, a title and a text. Pictures are held as the addresses the
+// upload returned; a post that cannot be sent keeps everything on screen, so it can be sent again.
+import { reactive } from 'vue';
+import { start, type Screen, type ScreenContext } from '@/app/screen';
+import { SaveThenBack } from '@/util/saveThenBack';
+
+export const PUBLISH_PATH = 'pages/shequ/fabu';
+
+/** The checks of `submit`, in their order: the first that fails is shown. */
+const CHECKS = [
+  { field: 'indexpic', text: '请上传封面' },
+  { field: 'images', text: '请上传图片' },
+  { field: 'title', text: '请填写标题' },
+  { field: 'comment', text: '请填写内容' },
+] as const;
+
+export default class FabuController implements Screen {
+  readonly state = reactive({ indexpic: '', images: [] as string[], title: '', comment: '' });
+  readonly busy = reactive({ upload: false });
+  readonly saving: SaveThenBack;
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.saving = new SaveThenBack(ctx);
+  }
+
+  onClose(): void {
+    this.saving.close();
+  }
+
+  input(field: 'title' | 'comment', value: string): void {
+    this.state[field] = value;
+  }
+
+  upload_indexpic(): void {
+    start(this.upload(async () => ([this.state.indexpic] = await this.ctx.uploads.uploadImage(1))));
+  }
+
+  upload_images(): void {
+    start(this.upload(async () => this.state.images.push(...(await this.ctx.uploads.uploadImage()))));
+  }
+
+  removeImage(index: number): void {
+    this.state.images.splice(index, 1);
+  }
+
+  async submit(): Promise<void> {
+    const { util, request } = this.ctx;
+    if (this.saving.state.busy) return;
+    if (this.busy.upload) {
+      util.msg('图片上传中，请稍候');
+      return;
+    }
+    const failed = CHECKS.find(({ field }) => {
+      const value = this.state[field];
+      return Array.isArray(value) ? value.length === 0 : util.isN(value);
+    });
+    if (failed) {
+      util.msg(failed.text);
+      return;
+    }
+    const { indexpic, comment, images, title } = this.state;
+    const post = { indexpic, comment, images: [...images], title };
+    await this.saving.run(() => request({ url: 'member/addcommunitycomment', data: post, jsonData: true }), '成功');
+  }
+
+  cancel(): void {
+    this.ctx.util.back();
+  }
+
+  private async upload(run: () => Promise<unknown>): Promise<void> {
+    if (this.busy.upload) return;
+    this.busy.upload = true;
+    try {
+      await run();
+    } finally {
+      this.busy.upload = false;
+    }
+  }
+}

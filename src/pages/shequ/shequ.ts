@@ -1,0 +1,111 @@
+// The community tab: members' posts in two columns, a keyword search, the like toggle on each card, the way
+// to publishing, and a reload after every login.
+//
+// Loads of this list never overlap: a reload (pull-down, search, clear, the `login` event) supersedes the
+// load that is running, whose rows stop being placed at once; a bottom-reach while a page is still being
+// fetched or placed asks for nothing.
+import type { PostSummary } from '@/api/community';
+import { start, type Screen, type ScreenContext } from '@/app/screen';
+import { PagedLoader, type PagedState } from '@/util/pagedLoader';
+import { postLike } from '@/util/postLike';
+import type { RowToggle } from '@/util/rowToggle';
+import { TwoColumnPlacement } from '@/util/twoColumnPlacement';
+
+export const FEED_PATH = 'pages/shequ/shequ';
+export const POST_PATH = 'pages/shequ/shequ_page';
+export const PUBLISH_PATH = 'pages/shequ/fabu';
+
+/** The column elements of a two-column post list, as PostColumns marks them. */
+export const columnSelectors = (root: string) => ({
+  left: `${root} [data-column="left"]`,
+  right: `${root} [data-column="right"]`,
+});
+
+export type FeedState = PagedState<PostSummary> & { keyword: string };
+
+export default class ShequController implements Screen {
+  readonly state: FeedState;
+  readonly placement: TwoColumnPlacement<PostSummary>;
+  readonly like: RowToggle<PostSummary>;
+  private readonly loader: PagedLoader<'member/commentlist'>;
+  private readonly onLogin = () => start(this.getList('reload'));
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.placement = new TwoColumnPlacement({ util: ctx.util, ...columnSelectors(ctx.page.selectorRoot) });
+    this.loader = new PagedLoader({
+      request: ctx.request,
+      url: 'member/commentlist',
+      merge: 'twoColumn',
+      place: this.placement.place,
+      filters: () => ({ keyword: this.state.keyword }),
+    });
+    this.state = Object.assign(this.loader.state, { keyword: '' });
+    this.like = postLike(ctx, () => [this.state.list, this.state.list2]);
+  }
+
+  onOpen(): void {
+    this.ctx.page.hideTabBar();
+    this.ctx.bus.subscribe('login', this.onLogin);
+    start(this.getList());
+  }
+
+  onShow(): void {
+    this.placement.show();
+  }
+
+  onHide(): void {
+    this.placement.hide();
+  }
+
+  onClose(): void {
+    this.ctx.bus.unsubscribe('login', this.onLogin);
+  }
+
+  onReachBottom(): void {
+    start(this.getList());
+  }
+
+  async onPullDown(): Promise<void> {
+    try {
+      await this.getList('reload');
+    } catch {
+      // request has told the member; the columns stay empty and show the empty hint
+    } finally {
+      this.ctx.page.stopPullDownRefresh();
+    }
+  }
+
+  getList(mode?: 'reload'): Promise<void> {
+    return this.loader.load(mode);
+  }
+
+  input(field: 'keyword', value: string): void {
+    this.state[field] = value;
+  }
+
+  search(): void {
+    this.ctx.platform.layout.hideKeyboard();
+    if (this.ctx.util.isN(this.state.keyword)) {
+      this.ctx.util.msg('请输入关键字搜索');
+      return;
+    }
+    start(this.getList('reload'));
+  }
+
+  clear(): void {
+    this.state.keyword = '';
+    start(this.getList('reload'));
+  }
+
+  zan(row: PostSummary): void {
+    start(this.like.toggle(row));
+  }
+
+  openPost(row: PostSummary): void {
+    this.ctx.nav.push(POST_PATH, { id: String(row.id) });
+  }
+
+  openPublish(): void {
+    this.ctx.nav.push(PUBLISH_PATH);
+  }
+}
