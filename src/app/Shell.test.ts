@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from 'vant';
 import { defineComponent, h } from 'vue';
 import { createMemoryPlatform } from '@/platform/memory';
 import { createAppCore } from './core';
@@ -32,9 +31,7 @@ function setup(extra: Array<[string, ScreenLoader]> = []) {
   const memory = createMemoryPlatform();
   const registry = new Map([['pages/index/index', screen('home')], ['pages/duibi/duibi', screen('pk')], ...extra]);
   const core = createAppCore({ platform: memory.platform, createScreen: createLazyScreenFactory(registry) });
-  // the build resolves van-* tags through the Vant resolver; the test names them itself
-  const components = { VanLoading: Loading };
-  const wrapper = mount(Shell, { props: { core }, attachTo: document.body, global: { components } });
+  const wrapper = mount(Shell, { props: { core }, attachTo: document.body });
   return { core, wrapper, stack: memory.stack };
 }
 

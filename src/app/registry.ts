@@ -38,8 +38,11 @@ export function placeholderPaths(registry: ScreenRegistry, routePaths: readonly 
 
 const ROUTE_PATHS = ROUTES.map((r) => r.path);
 
+// Screen files are named in lower case like their route paths (store_page); the helpers and parts beside
+// them have a capital letter in their names (couponTexts, ReplyItem) and stay out of the registry, which
+// is part of the first load.
 export const registry: ScreenRegistry = buildRegistry(
-  import.meta.glob<{ default: ScreenClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts']),
-  import.meta.glob<{ default: Component }>('../pages/**/*.vue'),
+  import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/*/*.test.ts', '!../pages/*/*[A-Z]*.ts']),
+  import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/*/*[A-Z]*.vue']),
   ROUTE_PATHS,
 );

@@ -16,7 +16,7 @@ import type {
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { buildUrl } from '@/app/url';
 import { PagedLoader } from '@/util/pagedLoader';
-import { couponAction, couponText } from './coupon';
+import { couponAction, couponText } from './couponTexts';
 
 export const STORE_PAGE_PATH = 'pages/stores/store_page';
 /** A store record whose lists cannot be read is not drawn at all. */

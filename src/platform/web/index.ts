@@ -9,7 +9,7 @@ import { WebMedia } from './media';
 import { WebNetwork } from './network';
 import { OverlayStack } from './overlays';
 import { WebPayment } from './payment';
-import { registerSandboxPayment } from './sandbox/adapter';
+import { registerSandboxPayment } from './sandbox/register';
 import { WebShare } from './share';
 import { WebPageStack } from './stack';
 import { WebStorage } from './storage';

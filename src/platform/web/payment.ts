@@ -1,5 +1,5 @@
 // Payment through one adapter per provider. The web has no native wallet: an adapter talks to
-// whatever stands in for the provider (a later sandbox adapter for the demo backend).
+// whatever stands in for the provider (the demo backend's sandbox).
 import type { PaymentProvider, PaymentService } from '@/platform/types';
 
 export interface PaymentAdapter {
@@ -29,4 +29,15 @@ export class WebPayment implements PaymentService {
       return false;
     }
   }
+}
+
+/** An adapter whose code loads on its first payment, so providers stay off the app's first load. */
+export function lazyPaymentAdapter(load: () => Promise<PaymentAdapter>): PaymentAdapter {
+  let adapter: Promise<PaymentAdapter> | undefined;
+  return {
+    async pay(orderInfo) {
+      adapter ??= load();
+      return (await adapter).pay(orderInfo);
+    },
+  };
 }

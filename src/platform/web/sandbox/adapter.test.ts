@@ -3,7 +3,8 @@ import type { HttpPostOptions, NetworkService, ToastOptions } from '@/platform/t
 import { NoReplyError } from '@/platform/types';
 import { OverlayStack } from '../overlays';
 import { WebPayment } from '../payment';
-import { readOrderString, registerSandboxPayment, SANDBOX_URL } from './adapter';
+import { readOrderString, SANDBOX_URL } from './adapter';
+import { registerSandboxPayment } from './register';
 import type { SandboxSheetContent, SandboxSheetOpener } from './sheet';
 
 const ORDER_STRING =

@@ -5,7 +5,7 @@
 import type { HttpReply, NetworkService, PaymentProvider } from '@/platform/types';
 import type { FeedbackService } from '@/platform/types';
 import type { OverlayStack } from '../overlays';
-import type { PaymentAdapter, WebPayment } from '../payment';
+import type { PaymentAdapter } from '../payment';
 import type { SandboxOutcome, SandboxSheetContent, SandboxSheetOpener } from './sheet';
 
 /** The sandbox lives on the demo backend, which also serves the app. */
@@ -92,11 +92,4 @@ export function createSandboxAdapter(provider: PaymentProvider, deps: SandboxDep
       return outcome.kind === 'paid';
     },
   };
-}
-
-/** Registers the sandbox for both providers: a real adapter takes a provider's place with one line. */
-export function registerSandboxPayment(payment: WebPayment, deps: SandboxDeps): void {
-  for (const provider of ['wxpay', 'alipay'] as const) {
-    payment.registerPaymentAdapter(provider, createSandboxAdapter(provider, deps));
-  }
 }

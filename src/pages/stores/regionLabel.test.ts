@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data';
 import { describe, expect, it } from 'vitest';
-import { areaCodeAt, regionLabel } from './region';
+import { areaCodeAt, regionLabel } from './regionLabel';
 
 describe('areaCodeAt', () => {
   it.each([
