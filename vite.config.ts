@@ -13,5 +13,6 @@ export default defineConfig({
     port: 5173,
     proxy: { '/user': backend, '/files': backend, '/generated': backend, '/sandbox': backend },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
+  // the manifest lets the benchmark report each screen's own chunks
+  build: { target: 'es2020', chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, manifest: true },
 });

@@ -13,6 +13,7 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
 import { ROOT, startBackend } from './run-backend.mjs';
 import { benchFeed } from './bench-feed.mjs';
+import { printScreenChunks } from './bench-chunks.mjs';
 
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HOME = '#/pages/index/index';
@@ -256,6 +257,7 @@ async function main() {
     console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs of ${base}${HOME} ...`);
     const lh = await runLighthouse(executablePath, new URL(HOME, base).href);
     printTable({ ...lh, js: load.js, css: load.css, requests: load.requests, foreign: load.foreign.length });
+    printScreenChunks(path.join(ROOT, 'dist'));
     await benchFeed(executablePath, base);
   } finally {
     server.kill('SIGTERM');
