@@ -4,7 +4,7 @@ import './styles/base.css';
 import { createAppCore } from '@/app/core';
 import { createConfig } from '@/app/config';
 import { launch } from '@/app/launch';
-import { registry } from '@/app/registry';
+import { lookupScreen } from '@/app/registry';
 import { ENTRY_PATH } from '@/app/routes';
 import { createLazyScreenFactory } from '@/app/screenHost';
 import Shell from '@/app/Shell.vue';
@@ -20,7 +20,7 @@ const platform = createWebPlatform({
   displayName: config.displayName,
   entryPath: ENTRY_PATH,
 });
-const core = createAppCore({ platform, createScreen: createLazyScreenFactory(registry), config });
+const core = createAppCore({ platform, createScreen: createLazyScreenFactory(lookupScreen), config });
 
 createApp(Shell, { core }).mount('#app');
 launch(core);

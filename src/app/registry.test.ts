@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildRegistry, placeholderPaths, registry } from './registry';
+import { buildRegistry, lookupScreen, placeholderPaths } from './registry';
+import { screens as registry } from './screens';
 import { ROUTES } from './routes';
 
 class Controller {}
@@ -40,5 +41,17 @@ describe('registry', () => {
         ROUTES.map((r) => r.path),
       ).length,
     ).toBeGreaterThan(0);
+  });
+});
+
+describe('lookupScreen', () => {
+  it('finds a built tab root at once, and every other screen after the rest of the registry arrived', async () => {
+    expect(lookupScreen('pages/index/index')).toBeTypeOf('function');
+    // a tab root without files is a placeholder at once
+    expect(lookupScreen('pages/usercenter/usercenter')).toBeUndefined();
+    const other = lookupScreen('pages/zhuanti/zhuanti');
+    expect(other).toBeInstanceOf(Promise);
+    await expect(other).resolves.toBeTypeOf('function');
+    await expect(lookupScreen('pages/teachers/teachers')).resolves.toBeUndefined();
   });
 });

@@ -3,11 +3,13 @@
 // side by side. Each screen is its own lazy chunk; both halves load in parallel. RouteTable
 // paths without files open as placeholders (the Shell draws just their navigation bar).
 import type { Component } from 'vue';
-import { ROUTES } from './routes';
+import { ROUTES, TAB_ROOTS } from './routes';
 import type { ScreenClass, ScreenModule } from './screen';
 
 export type ScreenLoader = () => Promise<ScreenModule>;
 export type ScreenRegistry = ReadonlyMap<string, ScreenLoader>;
+
+const isTabRoot = (path: string) => (TAB_ROOTS as readonly string[]).includes(path);
 
 type Lazy<T> = Record<string, () => Promise<{ default: T }>>;
 
@@ -38,11 +40,41 @@ export function placeholderPaths(registry: ScreenRegistry, routePaths: readonly 
 
 const ROUTE_PATHS = ROUTES.map((r) => r.path);
 
-// Screen files are named in lower case like their route paths (store_page); the helpers and parts beside
-// them have a capital letter in their names (couponTexts, ReplyItem) and stay out of the registry, which
-// is part of the first load.
-export const registry: ScreenRegistry = buildRegistry(
-  import.meta.glob<{ default: ScreenClass }>(['../pages/*/*.ts', '!../pages/*/*.test.ts', '!../pages/*/*[A-Z]*.ts']),
-  import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/*/*[A-Z]*.vue']),
+/** Finds a screen's loader: at once, or once the lazily loaded part of the registry has arrived. */
+export type ScreenLookup = (path: string) => ScreenLoader | undefined | Promise<ScreenLoader | undefined>;
+
+// The tab roots are registered on the first load (a tab root is the first screen of almost every
+// visit); every other screen's loader is in the lazily loaded `screens.ts`, so the first load does
+// not grow with each screen added. Glob patterns must be literal: these are the TAB_ROOTS paths.
+const tabRoots: ScreenRegistry = buildRegistry(
+  import.meta.glob<{ default: ScreenClass }>([
+    '../pages/index/index.ts',
+    '../pages/baodian/baodian.ts',
+    '../pages/shequ/shequ.ts',
+    '../pages/usercenter/usercenter.ts',
+  ]),
+  import.meta.glob<{ default: Component }>([
+    '../pages/index/index.vue',
+    '../pages/baodian/baodian.vue',
+    '../pages/shequ/shequ.vue',
+    '../pages/usercenter/usercenter.vue',
+  ]),
   ROUTE_PATHS,
 );
+
+let otherScreens: Promise<ScreenRegistry> | undefined;
+const loadOtherScreens = () => {
+  otherScreens ??= import('./screens').then(
+    (m) => m.screens,
+    (error: unknown) => {
+      otherScreens = undefined; // a later retry asks again
+      throw error;
+    },
+  );
+  return otherScreens;
+};
+
+export const lookupScreen: ScreenLookup = (path) => {
+  if (tabRoots.has(path) || isTabRoot(path)) return tabRoots.get(path);
+  return loadOtherScreens().then((screens) => screens.get(path));
+};

@@ -138,6 +138,38 @@ describe('HostedScreen', () => {
     expect(screen.back('system')).toBe(false);
   });
 
+  it('waits for the lazily loaded registry part, then loads the screen or shows a placeholder', async () => {
+    const calls: string[] = [];
+    const found = new HostedScreen(entry(), core(), { find: async () => async () => recordingModule(calls) });
+    found.open();
+    found.show();
+    expect(found.state.status).toBe('loading');
+    await settle();
+    expect(found.state.status).toBe('ready');
+    expect(calls).toEqual(['create', 'open {"id":"1"}', 'show']);
+
+    const missing = new HostedScreen(entry('pages/teachers/teachers', {}), core(), { find: async () => undefined });
+    await settle();
+    expect(missing.state.status).toBe('placeholder');
+  });
+
+  it('offers a retry when the registry part could not be loaded, and loads the screen on it', async () => {
+    const calls: string[] = [];
+    const find = vi
+      .fn<() => Promise<(() => Promise<ScreenModule>) | undefined>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(async () => recordingModule(calls));
+    const screen = new HostedScreen(entry(), core(), { find });
+    screen.open();
+    screen.show();
+    await settle();
+    expect(screen.state.status).toBe('failed');
+    screen.retry();
+    await settle();
+    expect(screen.state.status).toBe('ready');
+    expect(calls).toEqual(['create', 'open {"id":"1"}', 'show']);
+  });
+
   it('gives the controller a page handle bound to its own entry', async () => {
     const e = entry();
     let page: PageHandle | undefined;

@@ -1,11 +1,12 @@
 // Hosts a screen for the Navigator: loads its module lazily, builds its ScreenContext, creates
 // the controller and replays what happened while it loaded (open, then show if still visible).
-// A screen closed before it loaded is never created; show and hide are idempotent.
+// A screen closed before it loaded is never created; show and hide are idempotent. A screen
+// whose loader is in the lazily loaded part of the registry waits for that part first.
 import { markRaw, shallowReactive, type Component } from 'vue';
 import type { BackSource } from '@/platform/types';
 import type { AppCore } from './core';
 import type { PageEntry, ScreenFactory, ScreenLifecycle } from './navigator';
-import type { ScreenLoader, ScreenRegistry } from './registry';
+import type { ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
 import type { PageHandle, Screen, ScreenContext } from './screen';
 
 export type ScreenStatus = 'loading' | 'ready' | 'failed' | 'placeholder';
@@ -35,6 +36,11 @@ export function createPageHandle(entry: PageEntry): PageHandle {
   };
 }
 
+/** A loader that is found once the lazily loaded part of the registry has arrived. */
+export interface PendingLoader {
+  find(): Promise<ScreenLoader | undefined>;
+}
+
 export class HostedScreen implements ScreenLifecycle {
   /** What the Shell renders. */
   readonly state = shallowReactive({
@@ -43,6 +49,7 @@ export class HostedScreen implements ScreenLifecycle {
     controller: null as Screen | null,
   });
   private controller: Screen | null = null;
+  private loader: ScreenLoader | undefined;
   private opened = false;
   private visible = false;
   private shown = false;
@@ -51,10 +58,10 @@ export class HostedScreen implements ScreenLifecycle {
   constructor(
     readonly entry: PageEntry,
     private readonly core: AppCore,
-    private readonly loader: ScreenLoader | undefined,
+    private readonly source: ScreenLoader | PendingLoader | undefined,
   ) {
-    if (loader) void this.load();
-    else this.state.status = 'placeholder';
+    if (source && 'find' in source) void this.await(source.find());
+    else this.settle(source);
   }
 
   open(): void {
@@ -112,9 +119,29 @@ export class HostedScreen implements ScreenLifecycle {
     this.run('onTitleButton', (c) => c.onTitleButton?.(index));
   }
 
-  /** Loads a module that failed to load again. */
+  /** Loads a module (or the registry part it is in) that failed to load again. */
   retry(): void {
-    if (this.state.status === 'failed') void this.load();
+    if (this.state.status !== 'failed') return;
+    if (this.loader) void this.load();
+    else if (this.source && 'find' in this.source) void this.await(this.source.find());
+  }
+
+  private settle(loader: ScreenLoader | undefined): void {
+    this.loader = loader;
+    if (loader) void this.load();
+    else this.state.status = 'placeholder';
+  }
+
+  private async await(found: Promise<ScreenLoader | undefined>): Promise<void> {
+    this.state.status = 'loading';
+    try {
+      const loader = await found;
+      if (!this.closed) this.settle(loader);
+    } catch (error) {
+      if (this.closed) return;
+      this.state.status = 'failed';
+      this.core.platform.console.log(`screen ${this.entry.path}: could not load the registry: ${describe(error)}`);
+    }
   }
 
   private async load(): Promise<void> {
@@ -175,8 +202,13 @@ function describe(error: unknown): string {
 }
 
 /** The `createScreen` of createAppCore: every screen is loaded from the registry on first use. */
-export function createLazyScreenFactory(registry: ScreenRegistry): (core: AppCore) => ScreenFactory {
-  return (core) => (entry) => new HostedScreen(entry, core, registry.get(entry.path));
+export function createLazyScreenFactory(registry: ScreenRegistry | ScreenLookup): (core: AppCore) => ScreenFactory {
+  const lookup: ScreenLookup = typeof registry === 'function' ? registry : (path) => registry.get(path);
+  return (core) => (entry) => {
+    const found = lookup(entry.path);
+    const source = found instanceof Promise ? { find: () => Promise.resolve(lookup(entry.path)) } : found;
+    return new HostedScreen(entry, core, source);
+  };
 }
 
 export function hostedScreenOf(entry: PageEntry): HostedScreen | null {
