@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ShopDetail, StoreReview } from '../../src/api/shop';
+import { SHOP_DETAIL_LISTS, type ShopDetail, type StoreReview } from '../../src/api/shop';
 import type { PageSlice } from '../../src/api/envelope';
 import { startTestServer, type TestServer } from '../testServer';
 
@@ -32,17 +32,7 @@ describe('store detail endpoints', () => {
         lng: expect.stringMatching(/^106\.\d+$/),
         isfav: 0,
       });
-      for (const key of [
-        'audition',
-        'couponbatch',
-        'main',
-        'teacher',
-        'service',
-        'evaluate',
-        'online',
-        'team',
-        'shopList',
-      ] as const) {
+      for (const key of SHOP_DETAIL_LISTS) {
         expect(Array.isArray(msg[key]), key).toBe(true);
       }
     });

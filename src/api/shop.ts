@@ -124,6 +124,19 @@ export interface BrandStory {
   link?: string;
 }
 
+/** The lists of a store record, in the order of its sections; each is a list on the wire (maybe empty). */
+export const SHOP_DETAIL_LISTS = [
+  'audition',
+  'couponbatch',
+  'main',
+  'teacher',
+  'service',
+  'evaluate',
+  'online',
+  'team',
+  'shopList',
+] as const satisfies readonly (keyof ShopDetail)[];
+
 export interface ShopDetail {
   id: Id;
   name: string;

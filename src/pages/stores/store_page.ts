@@ -2,6 +2,7 @@
 // branches and reviews (paged at the foot), with follow, comparison, call, map and share.
 import { reactive } from 'vue';
 import { decodeJsonList } from '@/api/jsonText';
+import { SHOP_DETAIL_LISTS } from '@/api/shop';
 import type {
   BrandStory,
   CouponBatch,
@@ -38,22 +39,10 @@ export interface ReviewItem extends StoreReview {
 
 export type FoldFlag = 'showmain' | 'showtuanke' | 'showmendian';
 
-const LIST_FIELDS = [
-  'audition',
-  'couponbatch',
-  'main',
-  'teacher',
-  'service',
-  'evaluate',
-  'online',
-  'team',
-  'shopList',
-] as const;
-
 /** Every list of the record, empty where the reply left one out. */
 function withLists(msg: ShopDetail): ShopDetail {
   const record = { ...msg };
-  for (const field of LIST_FIELDS) if (!Array.isArray(record[field])) Object.assign(record, { [field]: [] });
+  for (const field of SHOP_DETAIL_LISTS) if (!Array.isArray(record[field])) Object.assign(record, { [field]: [] });
   return record;
 }
 
