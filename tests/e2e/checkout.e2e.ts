@@ -214,10 +214,7 @@ test.describe('bad input', () => {
     await expect(page).toHaveURL(new RegExp(`#/pages/jiesuan/jiesuan`));
   });
 
-  test('1009 in the middle of checkout: log in, then back at the checkout with the item', async ({
-    page,
-    request,
-  }) => {
+  test('1009 in the middle of checkout: log in, then back at the checkout with the item', async ({ page, request }) => {
     const items = await samples(request);
     const member = await registerMember(request);
     await page.goto(`#/${checkout(4, items.paidCoupon.id)}`);

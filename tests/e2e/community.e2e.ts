@@ -1,9 +1,10 @@
 // The community as a member meets it on a phone: the two-column feed, likes, search, a post with its
 // comments and nested replies, publishing with pictures, and reporting.
 import { deflateSync, crc32 } from 'node:zlib';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logInOnScreen, registerMember } from './support/account';
-import { expectToast, gotoScreen, toast, waitForLoading } from './support/app';
+import { expectToast, gotoScreen, scrollToEnd, toast, visibleScreen, waitForLoading } from './support/app';
+import { logInBeforeLoad, newMember } from './support/member';
 import { pullDown } from './support/touch';
 
 const FEED = 'pages/shequ/shequ';
@@ -12,31 +13,10 @@ const POST = 'pages/shequ/shequ_page';
 const POST_WITH_COMMENTS = 1;
 
 /** The visible screen (hidden screens below it keep their DOM). */
-const screen = (page: Page): Locator => page.locator('[data-screen-visible]');
+const screen = visibleScreen;
 const cards = (page: Page): Locator => screen(page).locator('.post-card');
 const column = (page: Page, side: 'left' | 'right'): Locator => screen(page).locator(`[data-column="${side}"]`);
 const searchBox = (page: Page): Locator => page.getByRole('searchbox', { name: '搜索帖子' });
-
-/** Logs a member of the test's own in through the test hook, with the token where the app keeps it. */
-async function loginAs(page: Page, request: APIRequestContext, nickname: string) {
-  const telephone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const res = await request.post('__test/login', { data: { telephone, nickname } });
-  expect(res.ok()).toBe(true);
-  const { msg } = (await res.json()) as { msg: { guid: string } };
-  await page.addInitScript((guid) => localStorage.setItem('mhtx:guid', guid), msg.guid);
-}
-
-/** Scrolls the visible screen to its end, so that it loads its next page. */
-async function scrollToEnd(page: Page) {
-  // from a little above the end, as a finger arrives there (one jump to the end counts only once)
-  await screen(page)
-    .locator('.screen__scroller')
-    .evaluate(async (el) => {
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      el.scrollTo(0, el.scrollHeight);
-    });
-}
 
 /** A PNG of one colour, so the uploads are real pictures of a known size. */
 function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
@@ -99,7 +79,7 @@ test.describe('community feed', () => {
   });
 
   test('a like raises the count in place and a second tap takes it back', async ({ page, request }) => {
-    await loginAs(page, request, '点赞的家长');
+    await logInBeforeLoad(page, await newMember(request, '点赞的家长'));
     await gotoScreen(page, FEED);
     const like = cards(page).first().locator('.post-card__like');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
@@ -157,7 +137,7 @@ test.describe('community feed', () => {
 
 test.describe('post detail', () => {
   test('a reply to a comment shows nested under it, naming nobody', async ({ page, request }) => {
-    await loginAs(page, request, '回复的家长');
+    await logInBeforeLoad(page, await newMember(request, '回复的家长'));
     await gotoScreen(page, `${POST}?id=${POST_WITH_COMMENTS}`);
     await expect(page.getByRole('heading', { name: /^评论（\d+）$/ })).toBeVisible();
     const firstComment = screen(page).locator('.post-comments__item').first();
@@ -183,7 +163,7 @@ test.describe('post detail', () => {
     request,
     context,
   }) => {
-    await loginAs(page, request, '离线的家长');
+    await logInBeforeLoad(page, await newMember(request, '离线的家长'));
     await gotoScreen(page, `${POST}?id=${POST_WITH_COMMENTS}`);
     const field = page.getByPlaceholder('说点什么吧...');
     await field.fill('地铁上写的评论');
@@ -207,7 +187,7 @@ test.describe('post detail', () => {
   });
 
   test('a post is reported from its menu, and the report screen goes back after it', async ({ page, request }) => {
-    await loginAs(page, request, '投诉的家长');
+    await logInBeforeLoad(page, await newMember(request, '投诉的家长'));
     await gotoScreen(page, FEED);
     await cards(page).first().click();
     await expect(page).toHaveURL(new RegExp(`#/${POST}\\?id=\\d+$`));
@@ -240,7 +220,7 @@ test.describe('publishing', () => {
     page,
     request,
   }) => {
-    await loginAs(page, request, '发布的家长');
+    await logInBeforeLoad(page, await newMember(request, '发布的家长'));
     await gotoScreen(page, FEED);
     await expect(cards(page)).toHaveCount(10);
     await page.getByRole('button', { name: '发布', exact: true }).click();

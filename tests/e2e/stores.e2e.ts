@@ -1,38 +1,18 @@
 // Finding a store and looking at it: the store list with its search, filters and paging, and the store detail
 // with following, branches, pictures, the map and sharing.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logInOnScreen, registerMember } from './support/account';
-import { expectToast, gotoScreen, waitForLoading } from './support/app';
+import { expectToast, gotoScreen, scrollToEnd, visibleScreen, waitForLoading } from './support/app';
+import { logInBeforeLoad, newMember } from './support/member';
 
 const LIST = 'pages/stores/stores';
 const DETAIL = 'pages/stores/store_page';
 
 /** The screen on top (hidden screens below keep their DOM). */
-const screen = (page: Page): Locator => page.locator('[data-screen-visible]');
+const screen = visibleScreen;
 const rowNames = (page: Page): Locator => screen(page).locator('.store-row__name');
 const filterButton = (page: Page, index: number): Locator =>
   screen(page).getByRole('toolbar').getByRole('button').nth(index);
-
-let nextPhone = 13700000000 + (Date.now() % 1_000_000) * 100;
-
-/** Logs a member of its own in through the backend's test hook and keeps the token where the app reads it. */
-async function loginNewMember(page: Page, request: APIRequestContext) {
-  const res = await request.post('__test/login', { data: { telephone: String(nextPhone++) } });
-  expect(res.ok()).toBe(true);
-  const { msg } = (await res.json()) as { msg: { guid: string } };
-  await page.addInitScript((guid) => localStorage.setItem('mhtx:guid', guid), msg.guid);
-}
-
-/** Scrolls the visible screen's scroller to its end the way a finger would: through the middle, then the bottom. */
-async function scrollToEnd(page: Page) {
-  await screen(page)
-    .locator('.screen__scroller')
-    .evaluate(async (el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
-      await new Promise((r) => setTimeout(r, 50));
-      el.scrollTop = el.scrollHeight;
-    });
-}
 
 /** Picks an option of an open picker sheet by its text, in the given column, then confirms. */
 async function pick(page: Page, texts: string[]) {
@@ -178,7 +158,7 @@ test.describe('store list', () => {
 
 test.describe('store detail', () => {
   test('follows a store, and after a reload at the same address it is still followed', async ({ page, request }) => {
-    await loginNewMember(page, request);
+    await logInBeforeLoad(page, await newMember(request));
     await gotoScreen(page, `${DETAIL}?id=4`);
     const bar = screen(page).locator('.fixed-bottom-bar');
     await bar.getByRole('button', { name: '关注', exact: true }).click();

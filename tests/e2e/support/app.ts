@@ -19,6 +19,23 @@ export async function gotoScreen(page: Page, screen: string) {
   await waitForLoading(page);
 }
 
+/** The screen on top (the others are kept alive, hidden). */
+export const visibleScreen = (page: Page): Locator => page.locator('[data-screen-visible]');
+
+/**
+ * Scrolls the visible screen to its end the way a finger arrives there: from a little above the end, then
+ * to the end (one jump to the end counts as one arrival only).
+ */
+export async function scrollToEnd(page: Page) {
+  await visibleScreen(page)
+    .locator('.screen__scroller')
+    .evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      el.scrollTo(0, el.scrollHeight);
+    });
+}
+
 /** The text toast (not the loading overlay) that is on screen. */
 export const toast = (page: Page): Locator =>
   page.locator('.app-toast:not(.app-toast--loading)').filter({ visible: true });

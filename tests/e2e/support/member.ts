@@ -13,9 +13,9 @@ export interface TestMember {
 }
 
 /** A fresh member (a new telephone number each time) with a login token. */
-export async function newMember(request: APIRequestContext): Promise<TestMember> {
+export async function newMember(request: APIRequestContext, nickname?: string): Promise<TestMember> {
   const telephone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const res = await request.post('__test/login', { data: { telephone } });
+  const res = await request.post('__test/login', { data: { telephone, nickname } });
   expect(res.ok(), `POST /__test/login answered ${res.status()}`).toBe(true);
   const { guid } = ((await res.json()) as { msg: { guid: string } }).msg;
   return {
