@@ -97,7 +97,8 @@ async function measureLongFeed(browser, base) {
     const result = await scroller.evaluate(async (el) => {
       let changes = 0;
       const observer = new globalThis.MutationObserver((records) => {
-        for (const record of records) if (record.target instanceof globalThis.Node && record.target.isConnected) changes++;
+        for (const record of records)
+          if (record.target instanceof globalThis.Node && record.target.isConnected) changes++;
       });
       for (const card of el.querySelectorAll('.post-card')) {
         observer.observe(card, { subtree: true, childList: true, attributes: true, characterData: true });

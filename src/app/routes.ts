@@ -92,7 +92,8 @@ export const ROUTES = [
   { path: 'pages/kabao/kabao', title: '我的卡包' },
   { path: 'pages/type/type', title: '全部' },
   { path: 'pages/shequ/tousu', title: '投诉' },
-  { path: 'pages/playvideo/playvideo', title: '', navigationBarBackground: '#000000', navigationBarTextStyle: 'white' },] as const satisfies readonly RouteRow[];
+  { path: 'pages/playvideo/playvideo', title: '', navigationBarBackground: '#000000', navigationBarTextStyle: 'white' },
+] as const satisfies readonly RouteRow[];
 
 export type RoutePath = (typeof ROUTES)[number]['path'];
 
@@ -101,7 +102,12 @@ const BY_PATH: ReadonlyMap<string, RouteRow> = new Map(ROUTES.map((r) => [r.path
 export const ENTRY_PATH: RoutePath = 'pages/index/index';
 
 /** Tab roots in bar order. */
-export const TAB_ROOTS = ['pages/index/index', 'pages/baodian/baodian', 'pages/shequ/shequ', 'pages/usercenter/usercenter'] as const;
+export const TAB_ROOTS = [
+  'pages/index/index',
+  'pages/baodian/baodian',
+  'pages/shequ/shequ',
+  'pages/usercenter/usercenter',
+] as const;
 
 export function findRoute(path: string): RouteRow | undefined {
   return BY_PATH.get(path);

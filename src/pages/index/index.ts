@@ -34,7 +34,9 @@ export default class IndexController implements Screen {
   }
 
   chooseCity(): void {
-    start(this.ctx.util.confirm({ title: '提示', content: '当前仅支持重庆地区', confirmText: '关闭', showCancel: false }));
+    start(
+      this.ctx.util.confirm({ title: '提示', content: '当前仅支持重庆地区', confirmText: '关闭', showCancel: false }),
+    );
   }
 
   openTopic(row: TopicRow): void {

@@ -4,7 +4,15 @@ import { fail, ok } from '@/platform/memory';
 import ZhuantiController from './zhuanti';
 
 describe('topic screen', () => {
-  const store = { id: 7, indexpic: '/p.svg', name: '小画家美术', star: '0', comment: 3, address: '渝中区', age: '4-12岁' };
+  const store = {
+    id: 7,
+    indexpic: '/p.svg',
+    name: '小画家美术',
+    star: '0',
+    comment: 3,
+    address: '渝中区',
+    age: '4-12岁',
+  };
 
   it.each([
     { detail: { id: 1, images: ['/a.svg'], shop: [store] }, images: 1, stores: 1 },

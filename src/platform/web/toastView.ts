@@ -48,8 +48,10 @@ function show(kind: Kind, options: ToastViewOptions): void {
   root.classList.toggle('app-toast--loading', kind === 'loading');
   const box = document.createElement('div');
   box.className = 'app-toast__box';
-  if (kind === 'success') box.insertAdjacentHTML('beforeend', `<span class="app-toast__icon" aria-hidden="true">${SUCCESS_ICON_SVG}</span>`);
-  if (kind === 'loading') box.insertAdjacentHTML('beforeend', '<span class="app-toast__spinner" aria-hidden="true"></span>');
+  if (kind === 'success')
+    box.insertAdjacentHTML('beforeend', `<span class="app-toast__icon" aria-hidden="true">${SUCCESS_ICON_SVG}</span>`);
+  if (kind === 'loading')
+    box.insertAdjacentHTML('beforeend', '<span class="app-toast__spinner" aria-hidden="true"></span>');
   const text = document.createElement('span');
   text.textContent = options.message; // server texts are text, never markup
   box.append(text);
