@@ -7,7 +7,7 @@ import { launch } from '@/app/launch';
 import { lookupScreen } from '@/app/registry';
 import { ENTRY_PATH } from '@/app/routes';
 import { createLazyScreenFactory } from '@/app/screenHost';
-import Shell from '@/app/Shell.vue';
+import Shell from '@/shell/Shell.vue';
 import { createWebPlatform } from '@/platform/web';
 
 // Vant listens to touch only; on a desktop the emulator turns mouse drags into touches.

@@ -3,10 +3,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createMemoryPlatform } from '@/platform/memory';
-import { createAppCore } from './core';
-import type { ScreenLoader } from './registry';
-import type { Screen } from './screen';
-import { createLazyScreenFactory } from './screenHost';
+import { createAppCore } from '@/app/core';
+import type { ScreenLoader } from '@/app/registry';
+import type { Screen } from '@/app/screen';
+import { createLazyScreenFactory } from '@/app/screenHost';
 import Shell from './Shell.vue';
 
 const titleButton = vi.fn();
