@@ -1,12 +1,12 @@
 // Makes demo.webm, the clip every seeded video plays: 6 seconds of a drawn animation recorded by the
-// system Chromium (canvas + MediaRecorder, VP8). Run once with `npx tsx server/assets/makeDemoVideo.ts`;
+// system Chromium (canvas + MediaRecorder, VP8). Run once with `npx tsx scripts/make-demo-video.ts`;
 // the result is kept in the repository, so nobody needs to run it again.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { CHROMIUM_FLAGS, requireChromium } from '../../scripts/find-chromium.mjs';
+import { CHROMIUM_FLAGS, requireChromium } from './find-chromium.mjs';
 
-const OUT = fileURLToPath(new URL('./demo.webm', import.meta.url));
+const OUT = fileURLToPath(new URL('../server/assets/demo.webm', import.meta.url));
 
 const RECORD = `(async () => {
   const canvas = document.createElement('canvas');

@@ -1,8 +1,8 @@
 // The code button of the registration and reset forms: it sends the SMS code for the typed number and
 // then counts 30 seconds down on its own label before a new code can be asked for.
 import type { ScreenContext } from '@/app/screen';
-import { ACCOUNT_TEXT } from './accountTexts';
-import { createCountdown, type Countdown } from './countdown';
+import { ACCOUNT_TEXT } from '@/util/accountTexts';
+import { createCountdown, type Countdown } from '@/util/countdown';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const CODE_SENT_TEXT = '发送成功';

@@ -4,7 +4,7 @@ import { ACCOUNT_TEXT } from '@/util/accountTexts';
 import { AuthStore } from '@/util/auth';
 import { passChecks } from '@/util/formChecks';
 import { OneAtATime } from '@/util/oneAtATime';
-import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField, type CodeFormScreen } from '@/util/smsCode';
+import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField, type CodeFormScreen } from '@/screenKit/smsCode';
 
 export default class FindpwdController implements Screen, CodeFormScreen {
   readonly state = reactive({

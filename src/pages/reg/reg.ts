@@ -7,7 +7,7 @@ import { AgreementControl } from '@/util/agreement';
 import { AuthStore } from '@/util/auth';
 import { passChecks } from '@/util/formChecks';
 import { OneAtATime } from '@/util/oneAtATime';
-import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField, type CodeFormScreen } from '@/util/smsCode';
+import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField, type CodeFormScreen } from '@/screenKit/smsCode';
 
 export default class RegController implements Screen, CodeFormScreen {
   readonly state = reactive({

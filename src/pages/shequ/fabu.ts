@@ -2,7 +2,7 @@
 // upload returned; a post that cannot be sent keeps everything on screen, so it can be sent again.
 import { reactive } from 'vue';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
-import { SaveThenBack } from '@/util/saveThenBack';
+import { SaveThenBack } from '@/screenKit/saveThenBack';
 
 export const PUBLISH_PATH = 'pages/shequ/fabu';
 

@@ -7,8 +7,8 @@
 import type { PostSummary } from '@/api/community';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
-import { postLike } from '@/util/postLike';
-import type { RowToggle } from '@/util/rowToggle';
+import { postLike } from '@/screenKit/postLike';
+import type { RowToggle } from '@/screenKit/rowToggle';
 import { TwoColumnPlacement } from '@/util/twoColumnPlacement';
 
 export const FEED_PATH = 'pages/shequ/shequ';

@@ -8,7 +8,7 @@ import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/
 import { buildUrl } from '@/app/url';
 import { RequestError } from '@/util/failure';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
-import { RowToggle, toggleAct } from '@/util/rowToggle';
+import { RowToggle, toggleAct } from '@/screenKit/rowToggle';
 
 export const POST_PATH = 'pages/shequ/shequ_page';
 export const REPORT_PATH = 'pages/shequ/tousu';

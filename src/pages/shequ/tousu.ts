@@ -1,7 +1,7 @@
 // Reporting a post: one text of at most 100 characters, sent with the post's id.
 import { reactive } from 'vue';
 import type { Screen, ScreenContext, ScreenQuery } from '@/app/screen';
-import { SaveThenBack } from '@/util/saveThenBack';
+import { SaveThenBack } from '@/screenKit/saveThenBack';
 
 export const REPORT_PATH = 'pages/shequ/tousu';
 /** The longest report the field takes. */
