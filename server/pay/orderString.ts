@@ -2,7 +2,7 @@
 // subject), a nonce and the time it was made, signed with HMAC-SHA256 under a server-side key. The sandbox
 // trusts only a string whose signature matches, so a forged or altered string is refused.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { PaymentProvider } from '../../src/platform/types';
+import { PROVIDER_OF_METHOD, type PaymentProvider } from '../../src/api/order';
 
 /** The demo's key; a deployment sets PAY_SANDBOX_KEY. */
 export const DEFAULT_SANDBOX_KEY = 'muhe-demo-sandbox-key';
@@ -15,7 +15,7 @@ export function sandboxKey(env: NodeJS.ProcessEnv = process.env): string {
 /** How long an order string can be paid after it was made. */
 export const ORDER_STRING_TTL_MS = 30 * 60_000;
 
-export const PROVIDERS: readonly PaymentProvider[] = ['wxpay', 'alipay'];
+export const PROVIDERS: readonly PaymentProvider[] = Object.values(PROVIDER_OF_METHOD);
 
 export interface PaymentOrder {
   provider: PaymentProvider;

@@ -3,8 +3,7 @@
 // Every order belongs to the logged-in member and is priced here from the backend's own records; what the
 // client shows as a total is never trusted.
 import type { FastifyInstance } from 'fastify';
-import { MAX_QUANTITY, type OrderType, type PayMethod } from '../../src/api/order';
-import type { PaymentProvider } from '../../src/platform/types';
+import { MAX_QUANTITY, PROVIDER_OF_METHOD, type OrderType, type PayMethod } from '../../src/api/order';
 import {
   CardTakenError,
   ORDER_STATUS,
@@ -19,9 +18,6 @@ import { endpoint, fail, ok, type Fail } from '../envelope';
 import { optionalInt, text, toId, toInt } from '../fields';
 import { sandboxKey, signOrderString } from '../pay/orderString';
 import { nowText } from '../time';
-
-/** Provider names by payment method code. */
-export const PROVIDER_OF_METHOD: Record<PayMethod, PaymentProvider> = { 1: 'wxpay', 2: 'alipay' };
 
 export const ORDER_TEXTS = {
   noCourse: '课程不存在',

@@ -3,8 +3,7 @@
 // backend would. It is no endpoint of the app's own contract: only the web platform's sandbox adapter calls it.
 import type { FastifyInstance } from 'fastify';
 import type { ApiReply } from '../../src/api/envelope';
-import type { PaymentProvider } from '../../src/platform/types';
-import type { PayMethod } from '../../src/api/order';
+import { PAY_METHODS, PROVIDER_OF_METHOD, type PayMethod, type PaymentProvider } from '../../src/api/order';
 import { CODE_FAIL } from '../envelope';
 import { sandboxKey, verifyOrderString } from '../pay/orderString';
 import { ORDER_TEXTS } from './order';
@@ -17,7 +16,9 @@ export const SANDBOX_TEXTS = {
   wrongAmount: '订单金额不符',
 } as const;
 
-const METHOD_OF_PROVIDER: Record<PaymentProvider, PayMethod> = { wxpay: 1, alipay: 2 };
+const METHOD_OF_PROVIDER = Object.fromEntries(
+  PAY_METHODS.map((method) => [PROVIDER_OF_METHOD[method], method]),
+) as Record<PaymentProvider, PayMethod>;
 
 export default async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const { orders } = app.deps.repos;

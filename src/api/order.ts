@@ -9,6 +9,12 @@ export type OrderType = (typeof ORDER_TYPES)[number];
 export const PAY_METHODS = [1, 2] as const;
 export type PayMethod = (typeof PAY_METHODS)[number];
 
+/** The names the platform's payment service and the providers' order strings use. */
+export type PaymentProvider = 'wxpay' | 'alipay';
+
+/** The provider of each payment method code. */
+export const PROVIDER_OF_METHOD = { 1: 'wxpay', 2: 'alipay' } as const satisfies Record<PayMethod, PaymentProvider>;
+
 /** The most places one group-course order can take. */
 export const MAX_QUANTITY = 99;
 

@@ -1,6 +1,7 @@
 // The phone platform the app runs on, as small interfaces. Controllers and util reach the
 // outside world only through these; `web/` implements them in a browser, `memory/` is a
 // scriptable double for tests.
+import type { PaymentProvider } from '@/api/order';
 
 /** Where a system back came from: the hardware key / browser back, or a `pop` the app asked for. */
 export type BackSource = 'system' | 'app';
@@ -167,8 +168,6 @@ export interface DeviceService {
   installPackage(file: LocalFile): Promise<boolean>;
   restartApp(): void;
 }
-
-export type PaymentProvider = 'wxpay' | 'alipay';
 
 export interface PaymentService {
   /** Hands the server-made order string to the provider; true when paid. Never rejects. */

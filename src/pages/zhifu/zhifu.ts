@@ -1,10 +1,6 @@
 import { reactive } from 'vue';
-import { PAY_METHODS, paymentKindOf, type PayMethod } from '@/api/order';
+import { PAY_METHODS, PROVIDER_OF_METHOD, paymentKindOf, type PayMethod } from '@/api/order';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
-import type { PaymentProvider } from '@/platform/types';
-
-/** The platform's provider of each payment method code. */
-export const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const satisfies Record<PayMethod, PaymentProvider>;
 
 export const PAY_TEXTS = { paid: '支付成功' } as const;
 
@@ -20,7 +16,7 @@ export default class ZhifuController implements Screen {
     orderno: '',
     amount: 0 as number | string,
     paymethod: 1 as PayMethod,
-    providers: PROVIDERS,
+    providers: PROVIDER_OF_METHOD,
   });
 
   /** One payment at a time: a second tap while one runs (or after it succeeded) starts nothing. */

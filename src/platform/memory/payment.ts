@@ -1,4 +1,5 @@
-import type { PaymentProvider, PaymentService } from '@/platform/types';
+import type { PaymentProvider } from '@/api/order';
+import type { PaymentService } from '@/platform/types';
 
 export type PaymentAnswer = 'success' | 'failure' | 'cancel';
 

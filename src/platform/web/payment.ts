@@ -1,6 +1,7 @@
 // Payment through one adapter per provider. The web has no native wallet: an adapter talks to
 // whatever stands in for the provider (the demo backend's sandbox).
-import type { PaymentProvider, PaymentService } from '@/platform/types';
+import type { PaymentProvider } from '@/api/order';
+import type { PaymentService } from '@/platform/types';
 
 export interface PaymentAdapter {
   /** Runs the provider's payment for the server-made order string; true when paid. */

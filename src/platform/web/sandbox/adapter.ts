@@ -2,7 +2,8 @@
 // order string says is paid (provider, amount, order number); "确认支付" posts the string to the sandbox,
 // which checks its signature and settles the order as a provider's notification would. Only the sandbox's
 // answer counts as paid: a refusal or no answer is a failure, whatever the sheet showed.
-import type { HttpReply, NetworkService, PaymentProvider } from '@/platform/types';
+import type { PaymentProvider } from '@/api/order';
+import type { HttpReply, NetworkService } from '@/platform/types';
 import type { FeedbackService } from '@/platform/types';
 import type { OverlayStack } from '../overlays';
 import type { PaymentAdapter } from '../payment';
