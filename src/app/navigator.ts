@@ -114,6 +114,18 @@ export class Navigator {
     if (entry === this.top) this.afterChange();
   }
 
+  /** Sets the run-time title of the screen on top. */
+  setTopTitle(title: string): void {
+    const top = this.top;
+    if (top) this.setTitle(top, title);
+  }
+
+  /** The back arrow of the own headers: pop, or the home tab when this is the only screen. */
+  back(): void {
+    if (this.stack.length > 1) this.pop();
+    else this.openTab(ENTRY_PATH);
+  }
+
   setTitleButtonText(entry: PageEntry, index: number, text: string): void {
     const button = entry.window.titleButtons[index];
     if (button) button.text = text;

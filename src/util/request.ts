@@ -2,7 +2,6 @@
 // fields, and tells the user about every failure exactly once before it rejects.
 import type { ApiReply, Endpoint, MsgOf, SendOf } from '@/api/contract';
 import { CODE_LOGIN, CODE_OK } from '@/api/envelope';
-import type { AppConfig } from '@/app/config';
 import type { HttpReply, Platform } from '@/platform/types';
 import type { AuthStore } from './auth';
 import { FAILURE_TEXT, RequestError, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
@@ -23,9 +22,17 @@ export interface RequestOptions<E extends Endpoint> {
 /** Resolves with the ApiReply of code 0; rejects with a RequestError after the user was told. */
 export type Request = <E extends Endpoint>(options: RequestOptions<E>) => Promise<ApiReply<MsgOf<E>>>;
 
+/** Where the backend answers and how long a call may take (the app's config has both). */
+export interface BackendSettings {
+  /** Prefix of every endpoint; its path ends in `user/`. */
+  baseurl: string;
+  /** In ms. */
+  timeout: number;
+}
+
 export interface RequestDeps {
   platform: Platform;
-  config: AppConfig;
+  config: BackendSettings;
   auth: AuthStore;
   /** Opens the login screen after a 1009 (the caller decides whether one is already on top). */
   openLogin: () => void;

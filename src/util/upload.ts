@@ -1,9 +1,8 @@
 // Picture uploads to `file/upload`. Unlike `request` they send no token, and the reply is the
 // upload envelope {status, info, msg}.
-import type { AppConfig } from '@/app/config';
 import type { LocalFile, Platform } from '@/platform/types';
 import { FAILURE_TEXT, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
-import { LOADING_TEXT } from './request';
+import { LOADING_TEXT, type BackendSettings } from './request';
 import type { Util } from './util';
 
 export const UPLOAD_ENDPOINT = 'file/upload';
@@ -40,7 +39,7 @@ export interface Uploads {
 
 export interface UploadsDeps {
   platform: Platform;
-  config: AppConfig;
+  config: BackendSettings;
   util: Util;
 }
 

@@ -1,7 +1,5 @@
 // The shared toolbox of every screen: feedback, the back action, window title, the form tests,
 // rich-text and date helpers, and small wrappers over platform services.
-import type { Navigator } from '@/app/navigator';
-import { ENTRY_PATH } from '@/app/routes';
 import type { ImageSize, Platform, Rect } from '@/platform/types';
 import { createDateUtils, type DateUtils } from './dateUtils';
 
@@ -90,9 +88,15 @@ export function replaceHtml(html: string): string {
   return typeof html === 'string' ? html.replaceAll('<img', `<img${IMG_STYLE}`) : '';
 }
 
+/** The part of the page stack the toolbox drives; the app core hands in its Navigator. */
+export interface UtilNavigation {
+  back(): void;
+  setTopTitle(title: string): void;
+}
+
 export interface UtilDeps {
   platform: Platform;
-  nav: Navigator;
+  nav: UtilNavigation;
 }
 
 export function createUtil({ platform, nav }: UtilDeps): Util {
@@ -117,13 +121,11 @@ export function createUtil({ platform, nav }: UtilDeps): Util {
     timeOut,
 
     back() {
-      if (nav.stack.length > 1) nav.pop();
-      else nav.openTab(ENTRY_PATH);
+      nav.back();
     },
 
     setTitle(text) {
-      const top = nav.top;
-      if (top) nav.setTitle(top, text);
+      nav.setTopTitle(text);
     },
 
     previewimg(current, urls) {
