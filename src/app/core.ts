@@ -28,8 +28,6 @@ export interface AppCoreOptions {
   config?: Partial<AppConfig>;
 }
 
-export const LOGIN_PATH = 'pages/login/login';
-
 export function createAppCore({ platform, createScreen, config: overrides }: AppCoreOptions): AppCore {
   const config = createConfig(overrides);
   const globalData = createGlobalData();
@@ -49,7 +47,7 @@ export function createAppCore({ platform, createScreen, config: overrides }: App
     auth,
     // a second 1009 while the login screen is on top does not stack another one
     openLogin: () => {
-      if (core.nav.top?.path !== LOGIN_PATH) core.nav.push(LOGIN_PATH);
+      if (core.nav.top?.path !== 'pages/login/login') core.nav.push('pages/login/login');
     },
   });
   core.util = createUtil({ platform, nav: core.nav });

@@ -3,7 +3,6 @@
 import type { AppCore } from './core';
 
 export const UUID_KEY = 'uuid';
-export const UPDATE_PATH = 'pages/update/update';
 
 export interface CheckVersionOptions {
   /** The about screen's on-demand check also says so when nothing newer exists. */
@@ -55,10 +54,10 @@ export async function check_version(
     } catch {
       return;
     }
-    nav.restart(UPDATE_PATH);
+    nav.restart('pages/update/update');
     return;
   }
   util.msg('检测到新版本，开始升级');
   await util.timeOut();
-  nav.restart(UPDATE_PATH);
+  nav.restart('pages/update/update');
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BackSource } from '@/platform/types';
 import { MemoryPageStack } from '@/platform/memory/stack';
 import { Navigator, type PageEntry } from './navigator';
+import type { RoutePath } from './routes';
 
 const HOME = 'pages/index/index';
 const GUIDE = 'pages/baodian/baodian';
@@ -89,13 +90,14 @@ describe('Navigator stack moves', () => {
     },
     {
       name: 'push of a tab root switches tabs',
-      moves: (nav) => (nav.openTab(HOME), nav.push(TOPIC), nav.push(`/${ME}`)),
+      moves: (nav) => (nav.openTab(HOME), nav.push(TOPIC), nav.push(ME)),
       stack: [ME],
       alive: [HOME, ME],
     },
     {
       name: 'an unknown path changes nothing',
-      moves: (nav) => (nav.openTab(HOME), nav.push('pages/nope/nope'), nav.replace('pages/nope/nope')),
+      // typed calls cannot name one; a path from outside (a link, a cast) is still checked
+      moves: (nav) => (nav.openTab(HOME), nav.openLink('pages/nope/nope'), nav.replace('pages/nope/nope' as RoutePath)),
       stack: [HOME],
       alive: [HOME],
     },
@@ -170,23 +172,34 @@ describe('Navigator stack moves', () => {
 });
 
 describe('Navigator paths', () => {
-  it.each([
-    { from: ME, target: 'shitingke', opens: 'pages/usercenter/shitingke' },
-    { from: ME, target: '/pages/login/login', opens: LOGIN },
-    { from: ME, target: 'pages/stores/stores', opens: 'pages/stores/stores' },
-    { from: STORE, target: '../zhuanti/zhuanti', opens: TOPIC },
-  ])('"$target" pushed from $from opens $opens', ({ from, target, opens }) => {
+  it('takes only RouteTable paths, and only tab roots for openTab, at compile time', () => {
+    const t = setup();
+    // @ts-expect-error a mistyped path is no RoutePath
+    t.nav.push('pages/store/store_page');
+    // @ts-expect-error a screen that is no tab root
+    t.nav.openTab(STORE);
+    expect(t.paths()).toEqual([]);
+  });
+
+  it.each<{ from: RoutePath; link: string; opens: RoutePath | undefined }>([
+    { from: ME, link: 'shitingke', opens: 'pages/usercenter/shitingke' },
+    { from: ME, link: '/pages/login/login', opens: LOGIN },
+    { from: ME, link: 'pages/stores/stores', opens: 'pages/stores/stores' },
+    { from: STORE, link: '../zhuanti/zhuanti', opens: TOPIC },
+    { from: STORE, link: 'https://a.cn/x', opens: undefined },
+    { from: STORE, link: '', opens: undefined },
+  ])('the link "$link" opened from $from opens $opens', ({ from, link, opens }) => {
     const t = setup();
     if (from === ME) t.nav.openTab(ME);
     else t.nav.restart(from);
-    t.nav.push(target);
-    expect(t.nav.top?.path).toBe(opens);
+    expect(t.nav.openLink(link)).toBe(opens !== undefined);
+    expect(t.nav.top?.path).toBe(opens ?? from);
   });
 
-  it('hands the query over as texts, merged over the query written in the path', () => {
+  it('hands the query written in a link over as texts', () => {
     const t = setup();
-    t.nav.push(`${STORE}?id=3&from=home`, { id: '7' });
-    expect(t.nav.top?.query).toEqual({ id: '7', from: 'home' });
+    t.nav.openLink(`${STORE}?id=3&from=home`);
+    expect(t.nav.top?.query).toEqual({ id: '3', from: 'home' });
   });
 
   it('reports the top screen with its encoded query and title to the host', () => {

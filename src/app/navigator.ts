@@ -2,7 +2,15 @@
 // the Shell only renders what this holds, and the platform host mirrors the top in the address bar.
 import { reactive, shallowReactive } from 'vue';
 import type { BackSource, PageStackService } from '@/platform/types';
-import { ENTRY_PATH, findRoute, type RouteRow, type TitleButton } from './routes';
+import {
+  ENTRY_PATH,
+  findRoute,
+  isTabRootPath,
+  type RoutePath,
+  type RouteRow,
+  type TabRootPath,
+  type TitleButton,
+} from './routes';
 import type { ScreenQuery } from './screen';
 import { buildUrl, parseUrl, resolvePath } from './url';
 
@@ -18,9 +26,9 @@ export interface ScreenLifecycle {
 
 export interface PageEntry {
   readonly id: number;
-  readonly path: string;
+  readonly path: RoutePath;
   readonly query: ScreenQuery;
-  readonly route: RouteRow;
+  readonly route: RouteRow<RoutePath>;
   /** Run-time window state, drawn by the Shell. */
   readonly window: { title: string; titleButtons: TitleButton[]; refreshing: boolean };
   screen: ScreenLifecycle;
@@ -57,10 +65,10 @@ export class Navigator {
     return [...this.tabs.filter((t) => !this.stack.includes(t)), ...this.stack];
   }
 
-  push(path: string, query: ScreenQuery = {}): void {
+  push(path: RoutePath, query: ScreenQuery = {}): void {
     const target = this.resolve(path, query);
     if (!target) return;
-    if (target.route.tabRoot) return this.openTab(target.path);
+    if (isTabRootPath(target.path)) return this.openTab(target.path);
     this.hideVisible();
     this.activate(this.create(target.path, target.query, target.route));
   }
@@ -72,16 +80,16 @@ export class Navigator {
     this.popTop();
   }
 
-  replace(path: string, query: ScreenQuery = {}): void {
+  replace(path: RoutePath, query: ScreenQuery = {}): void {
     const target = this.resolve(path, query);
     if (!target) return;
-    if (target.route.tabRoot) return this.openTab(target.path);
+    if (isTabRootPath(target.path)) return this.openTab(target.path);
     const top = this.stack.pop();
     if (top) this.closeEntry(top);
     this.activate(this.create(target.path, target.query, target.route));
   }
 
-  restart(path: string, query: ScreenQuery = {}): void {
+  restart(path: RoutePath, query: ScreenQuery = {}): void {
     const target = this.resolve(path, query) ?? this.resolve(ENTRY_PATH, {});
     if (!target) return;
     for (const entry of this.alive.reverse()) this.closeEntry(entry);
@@ -90,7 +98,7 @@ export class Navigator {
     this.activate(this.create(target.path, target.query, target.route));
   }
 
-  openTab(path: string): void {
+  openTab(path: TabRootPath): void {
     const target = this.resolve(path, {});
     if (!target || !target.route.tabRoot) return this.log(`openTab: not a tab root: ${path}`);
     const previousTop = this.top;
@@ -106,6 +114,18 @@ export class Navigator {
     this.stack.splice(0, this.stack.length, tab);
     this.showEntry(tab);
     this.afterChange();
+  }
+
+  /**
+   * Opens a link written as text (a banner or menu entry of the backend): `pages/group/name?key=value`, from the
+   * app root with a leading "/", or relative to the top screen's directory. Only a RouteTable path opens (with
+   * `push`); answers whether one did.
+   */
+  openLink(url: string): boolean {
+    const target = this.resolve(url, {});
+    if (!target) return false;
+    this.push(target.path, target.query);
+    return true;
   }
 
   /** Sets the run-time title of a screen's navigation bar (and the window title when it is on top). */
@@ -145,8 +165,8 @@ export class Navigator {
     const { path, query } = parseUrl(url);
     const route = findRoute(path);
     if (!route) return this.openTab(ENTRY_PATH);
-    if (route.tabRoot) return this.openTab(path);
-    this.restart(path, query);
+    if (isTabRootPath(route.path)) return this.openTab(route.path);
+    this.restart(route.path, query);
   }
 
   private popTop(): void {
@@ -170,10 +190,10 @@ export class Navigator {
       this.log(`no such screen: ${parsed.path}`);
       return undefined;
     }
-    return { path: parsed.path, query: { ...parsed.query, ...query }, route };
+    return { path: route.path, query: { ...parsed.query, ...query }, route };
   }
 
-  private create(path: string, query: ScreenQuery, route: RouteRow): PageEntry {
+  private create(path: RoutePath, query: ScreenQuery, route: RouteRow<RoutePath>): PageEntry {
     const entry: PageEntry = {
       id: this.nextId++,
       path,

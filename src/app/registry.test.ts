@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { buildRegistry, lookupScreen, placeholderPaths } from './registry';
 import { screens as registry } from './screens';
-import { ROUTES } from './routes';
+import { ROUTES, TAB_ROOTS } from './routes';
+
+const ROUTE_PATHS = ROUTES.map((r) => r.path);
+const readText = (relative: string) => readFileSync(new URL(relative, import.meta.url), 'utf8');
 
 class Controller {}
 const View = { name: 'View' };
@@ -35,12 +39,21 @@ describe('registry', () => {
   it('finds the screens of this checkout by their files', () => {
     expect(registry.has('pages/index/index')).toBe(true);
     expect(registry.has('pages/zhuanti/zhuanti')).toBe(true);
-    expect(
-      placeholderPaths(
-        registry,
-        ROUTES.map((r) => r.path),
-      ).length,
-    ).toBeGreaterThan(0);
+    expect(placeholderPaths(registry, ROUTE_PATHS).length).toBeGreaterThan(0);
+  });
+
+  // import.meta.glob takes only literal patterns, so the tab roots are written out once more in registry.ts
+  it.each(['ts', 'vue'])('globs the .%s files of exactly the RouteTable tab roots on the first load', (ext) => {
+    const source = readText('./registry.ts');
+    const globbed = [...source.matchAll(new RegExp(`'\\.\\./(pages/[\\w/]+)\\.${ext}'`, 'g'))].map((m) => m[1]);
+    expect(globbed).toEqual(TAB_ROOTS);
+  });
+
+  it('lists in docs/architecture.md exactly the RouteTable paths that have no screen files', () => {
+    const doc = readText('../../docs/architecture.md');
+    const section = doc.slice(doc.indexOf('## Screens not built yet'));
+    const listed = [...section.matchAll(/^- `(pages\/[^`]+)`$/gm)].map((m) => m[1]);
+    expect(listed).toEqual(placeholderPaths(registry, ROUTE_PATHS));
   });
 });
 

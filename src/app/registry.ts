@@ -3,13 +3,11 @@
 // side by side. Each screen is its own lazy chunk; both halves load in parallel. RouteTable
 // paths without files open as placeholders (the Shell draws just their navigation bar).
 import type { Component } from 'vue';
-import { ROUTES, TAB_ROOTS } from './routes';
+import { ROUTES, isTabRootPath } from './routes';
 import type { ScreenClass, ScreenModule } from './screen';
 
 export type ScreenLoader = () => Promise<ScreenModule>;
 export type ScreenRegistry = ReadonlyMap<string, ScreenLoader>;
-
-const isTabRoot = (path: string) => (TAB_ROOTS as readonly string[]).includes(path);
 
 type Lazy<T> = Record<string, () => Promise<{ default: T }>>;
 
@@ -45,7 +43,8 @@ export type ScreenLookup = (path: string) => ScreenLoader | undefined | Promise<
 
 // The tab roots are registered on the first load (a tab root is the first screen of almost every
 // visit); every other screen's loader is in the lazily loaded `screens.ts`, so the first load does
-// not grow with each screen added. Glob patterns must be literal: these are the TAB_ROOTS paths.
+// not grow with each screen added. Glob patterns must be literal: these are the TAB_ROOTS paths in bar order
+// (registry.test.ts holds them to the RouteTable).
 const tabRoots: ScreenRegistry = buildRegistry(
   import.meta.glob<{ default: ScreenClass }>([
     '../pages/index/index.ts',
@@ -75,6 +74,6 @@ const loadOtherScreens = () => {
 };
 
 export const lookupScreen: ScreenLookup = (path) => {
-  if (tabRoots.has(path) || isTabRoot(path)) return tabRoots.get(path);
+  if (tabRoots.has(path) || isTabRootPath(path)) return tabRoots.get(path);
   return loadOtherScreens().then((screens) => screens.get(path));
 };

@@ -8,12 +8,15 @@ export interface TitleButton {
   kind?: 'text' | 'menu';
 }
 
-export interface RouteRow {
-  path: string;
+export interface RouteRow<P extends string = string> {
+  path: P;
   /** Navigation bar title; empty shows an empty bar. */
   title: string;
-  /** Lives until `restart`; the system back on it leaves the app. */
-  tabRoot?: boolean;
+  /**
+   * A tab root, at this position of the own tab bar (1 leftmost). It lives until `restart`; the system back on
+   * it leaves the app.
+   */
+  tabRoot?: { position: number };
   /** The screen draws its own header; the Shell draws no navigation bar. */
   ownHeader?: boolean;
   /** The screen has the pull-to-refresh gesture. */
@@ -24,10 +27,10 @@ export interface RouteRow {
 }
 
 export const ROUTES = [
-  { path: 'pages/index/index', title: '推荐', tabRoot: true, ownHeader: true, pullDown: true },
-  { path: 'pages/usercenter/usercenter', title: '我的', tabRoot: true, pullDown: true },
-  { path: 'pages/baodian/baodian', title: '宝典', tabRoot: true, ownHeader: true, pullDown: true },
-  { path: 'pages/shequ/shequ', title: '社区', tabRoot: true, ownHeader: true, pullDown: true },
+  { path: 'pages/index/index', title: '推荐', tabRoot: { position: 1 }, ownHeader: true, pullDown: true },
+  { path: 'pages/usercenter/usercenter', title: '我的', tabRoot: { position: 4 }, pullDown: true },
+  { path: 'pages/baodian/baodian', title: '宝典', tabRoot: { position: 2 }, ownHeader: true, pullDown: true },
+  { path: 'pages/shequ/shequ', title: '社区', tabRoot: { position: 3 }, ownHeader: true, pullDown: true },
   { path: 'pages/stores/stores', title: '商家', ownHeader: true },
   { path: 'pages/xiangdao/xiangdao', title: '智能向导' },
   { path: 'pages/xiangdao_page/xiangdao_page', title: '智能向导' },
@@ -97,22 +100,29 @@ export const ROUTES = [
 
 export type RoutePath = (typeof ROUTES)[number]['path'];
 
-const BY_PATH: ReadonlyMap<string, RouteRow> = new Map(ROUTES.map((r) => [r.path, r]));
+type TabRootRow = Extract<(typeof ROUTES)[number], { tabRoot: object }>;
+export type TabRootPath = TabRootRow['path'];
 
-export const ENTRY_PATH: RoutePath = 'pages/index/index';
+const BY_PATH: ReadonlyMap<string, RouteRow<RoutePath>> = new Map(ROUTES.map((r) => [r.path, r]));
+
+/** The tab roots' rows in bar order: the one list the tab bar, the registry and the Navigator go by. */
+export const TAB_ROOT_ROUTES: readonly TabRootRow[] = ROUTES.filter((r): r is TabRootRow => 'tabRoot' in r).sort(
+  (a, b) => a.tabRoot.position - b.tabRoot.position,
+);
 
 /** Tab roots in bar order. */
-export const TAB_ROOTS = [
-  'pages/index/index',
-  'pages/baodian/baodian',
-  'pages/shequ/shequ',
-  'pages/usercenter/usercenter',
-] as const;
+export const TAB_ROOTS: readonly TabRootPath[] = TAB_ROOT_ROUTES.map((r) => r.path);
 
-export function findRoute(path: string): RouteRow | undefined {
+export const ENTRY_PATH: TabRootPath = 'pages/index/index';
+
+export function findRoute(path: string): RouteRow<RoutePath> | undefined {
   return BY_PATH.get(path);
 }
 
 export function isRoutePath(path: string): path is RoutePath {
   return BY_PATH.has(path);
+}
+
+export function isTabRootPath(path: string): path is TabRootPath {
+  return (TAB_ROOTS as readonly string[]).includes(path);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { AppCore } from './core';
 import type { PageEntry } from './navigator';
-import { findRoute } from './routes';
+import { findRoute, type RoutePath } from './routes';
 import type { PageHandle, ScreenContext, ScreenModule, ScreenQuery } from './screen';
 import { HostedScreen } from './screenHost';
 
@@ -29,7 +29,7 @@ function recordingModule(calls: string[], extra: Record<string, unknown> = {}): 
   return { Controller, View: {} };
 }
 
-function entry(path = 'pages/zhuanti/zhuanti', query: ScreenQuery = { id: '1' }): PageEntry {
+function entry(path: RoutePath = 'pages/zhuanti/zhuanti', query: ScreenQuery = { id: '1' }): PageEntry {
   const route = findRoute(path);
   if (!route) throw new Error(path);
   return {

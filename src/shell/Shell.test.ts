@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue';
 import { createMemoryPlatform } from '@/platform/memory';
 import { createAppCore } from '@/app/core';
 import type { ScreenLoader } from '@/app/registry';
+import type { RoutePath } from '@/app/routes';
 import type { Screen } from '@/app/screen';
 import { createLazyScreenFactory } from '@/app/screenHost';
 import Shell from './Shell.vue';
@@ -93,7 +94,7 @@ describe('Shell', () => {
     expect(visible(wrapper).find('.pull-down').exists()).toBe(false);
   });
 
-  it.each([
+  it.each<[RoutePath, string]>([
     ['pages/teachers/teachers', '名师专区'],
     ['pages/stores/stores', '商家'],
   ])('opens %s without screen files as a placeholder with a bar and back arrow', async (path, title) => {

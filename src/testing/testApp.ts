@@ -8,6 +8,7 @@
 import type { AppConfig } from '@/app/config';
 import { createAppCore, type AppCore } from '@/app/core';
 import type { PageEntry, ScreenLifecycle } from '@/app/navigator';
+import type { RoutePath } from '@/app/routes';
 import type { PageHandle, Screen, ScreenClass, ScreenContext, ScreenQuery } from '@/app/screen';
 import {
   createMemoryPlatform,
@@ -64,7 +65,7 @@ export interface TestAppOptions extends MemoryPlatformOptions {
    * Controllers that open for real when their path is opened (also by another screen's push).
    * Any other path opens as a stub that only records its lifecycle.
    */
-  screens?: Record<string, ScreenClass>;
+  screens?: Partial<Record<RoutePath, ScreenClass>>;
 }
 
 export interface TestApp extends MemoryPlatform {
@@ -76,12 +77,12 @@ export interface TestApp extends MemoryPlatform {
   open<C extends Screen>(
     Controller: new (ctx: ScreenContext) => C,
     query?: ScreenQuery,
-    path?: string,
+    path?: RoutePath,
   ): Promise<OpenedScreen<C>>;
   /** The screen on top of the stack. */
   top(): OpenedScreen | undefined;
   /** The newest live screen of a path. */
-  find(path: string): OpenedScreen | undefined;
+  find(path: RoutePath): OpenedScreen | undefined;
   /** Every screen opened so far, also closed ones, in opening order. */
   readonly opened: OpenedScreen[];
   /** Lets pending replies and continuations run. */
@@ -105,7 +106,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     baseurl: options.config?.baseurl ?? options.baseurl ?? '/user/',
     storage: { ...(options.token ? { guid: options.token } : {}), ...options.storage },
   });
-  const screens = new Map<string, ScreenClass>(Object.entries(options.screens ?? {}));
+  const screens = new Map(Object.entries(options.screens ?? {}) as [RoutePath, ScreenClass][]);
   const opened: OpenedScreen[] = [];
   const byEntry = new Map<PageEntry, OpenedScreen>();
 
@@ -146,7 +147,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   });
 
   const top = () => (core.nav.top ? byEntry.get(core.nav.top) : undefined);
-  const find = (path: string) =>
+  const find = (path: RoutePath) =>
     core.nav.alive
       .filter((e) => e.path === path)
       .map((e) => byEntry.get(e))
@@ -166,7 +167,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     core,
     opened,
 
-    async open<C extends Screen>(Controller: new (ctx: ScreenContext) => C, query: ScreenQuery = {}, path?: string) {
+    async open<C extends Screen>(Controller: new (ctx: ScreenContext) => C, query: ScreenQuery = {}, path?: RoutePath) {
       const target = path ?? [...screens].find(([, c]) => c === Controller)?.[0];
       if (!target) throw new Error(`open: give the path of ${Controller.name} (or name it in screens)`);
       screens.set(target, Controller);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnyCheckoutItem } from '@/api/order';
 import { createTestApp, fail, noReply, ok } from '@/testing';
-import JiesuanController, { PAY_PATH, type TrialOption } from './jiesuan';
+import JiesuanController, { type TrialOption } from './jiesuan';
 import { normalizeQuantity, parseOrderType, quantityTotal } from './checkoutRules';
 
 const PATH = 'pages/jiesuan/jiesuan';
@@ -274,12 +274,12 @@ describe('checkout', () => {
       const call = t.backend.calls.find((c) => c.endpoint === `member/submitorder${type}`);
       expect(call?.fields).toEqual({ guid: 'member-token', ...sent });
       if (pays) {
-        expect(t.top()?.entry).toMatchObject({ path: PAY_PATH, query: { type, orderno: 'MH20261223' } });
+        expect(t.top()?.entry).toMatchObject({ path: 'pages/zhifu/zhifu', query: { type, orderno: 'MH20261223' } });
         expect(t.feedback.toastTexts).toEqual([]);
       } else {
         expect(t.feedback.toasts).toEqual([expect.objectContaining({ title: '支付成功', icon: 'none' })]);
         expect(t.top()?.entry.path).toBe(OPENER);
-        expect(t.find(PAY_PATH)).toBeUndefined();
+        expect(t.find('pages/zhifu/zhifu')).toBeUndefined();
       }
     });
 
@@ -292,7 +292,7 @@ describe('checkout', () => {
       held.release(ok('MH1'));
       await t.settle();
       expect(t.backend.calls.filter((c) => c.endpoint === 'member/submitorder2')).toHaveLength(1);
-      expect(t.core.nav.stack.filter((e) => e.path === PAY_PATH)).toHaveLength(1);
+      expect(t.core.nav.stack.filter((e) => e.path === 'pages/zhifu/zhifu')).toHaveLength(1);
     });
 
     it('a refused submit keeps the screen as it was, and a later tap submits a new order', async () => {

@@ -13,8 +13,6 @@ export const LOAD_URLS = {
   4: 'member/order4',
 } as const satisfies Record<OrderType, string>;
 
-export const PAY_PATH = 'pages/zhifu/zhifu';
-
 export const CHECKOUT_TEXTS = {
   paid: '支付成功',
   badType: '订单类型无效',
@@ -175,7 +173,7 @@ export default class JiesuanController implements Screen {
         this.ctx.nav.pop();
         return;
       }
-      this.ctx.nav.push(PAY_PATH, { type: String(this.state.type), orderno: String(orderno) });
+      this.ctx.nav.push('pages/zhifu/zhifu', { type: String(this.state.type), orderno: String(orderno) });
     } finally {
       this.busy.submit = false;
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, fail, noReply, ok, uploaded } from '@/testing';
 import { raw } from '@/platform/memory';
-import FabuController, { PUBLISH_PATH } from './fabu';
+import FabuController from './fabu';
 
 const PUBLISH = 'member/addcommunitycomment';
 
@@ -10,7 +10,7 @@ async function openPublish(...addresses: string[]) {
   const t = createTestApp({ token: 'member' });
   for (const url of addresses) t.backend.once('file/upload', uploaded(url));
   t.core.nav.push('pages/index/index');
-  const screen = await t.open(FabuController, {}, PUBLISH_PATH);
+  const screen = await t.open(FabuController, {}, 'pages/shequ/fabu');
   const upload = async (run: () => void, ...files: string[]) => {
     t.media.willPick(...files);
     run();

@@ -4,8 +4,6 @@ import { reactive } from 'vue';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { SaveThenBack } from '@/screenKit/saveThenBack';
 
-export const PUBLISH_PATH = 'pages/shequ/fabu';
-
 /** The checks of `submit`, in their order: the first that fails is shown. */
 const CHECKS = [
   { field: 'indexpic', text: '请上传封面' },

@@ -3,7 +3,7 @@ import type { PostSummary } from '@/api/community';
 import type { ImageAnswer } from '@/platform/memory/media';
 import { createTestApp, fail, ok, pageOf, type TestApp } from '@/testing';
 import { COLUMN_UNITS } from '@/util/twoColumnPlacement';
-import ShequController, { FEED_PATH, POST_PATH, PUBLISH_PATH, columnSelectors } from './shequ';
+import ShequController, { columnSelectors } from './shequ';
 
 const LIST = 'member/commentlist';
 /** What a card measures besides its cover, in the fake layout. */
@@ -62,7 +62,7 @@ async function openFeed({ pages = [[[600, 600]]], token = 'member-token' }: Feed
   };
   const first = t.backend.hold(LIST);
   t.backend.on(LIST, answer);
-  const screen = await t.open(ShequController, {}, FEED_PATH);
+  const screen = await t.open(ShequController, {}, 'pages/shequ/shequ');
   const { ctl, page } = screen;
   const height = (rows: PostSummary[]) => rows.reduce((h, r) => h + CARD + (r.height ?? 0), 0);
   const { left, right } = columnSelectors(page.selectorRoot);
@@ -388,10 +388,10 @@ describe('feed screen', () => {
     await t.settle();
     expect(page.tabBarHidden).toBe(true);
     ctl.openPost(ctl.state.list[0]);
-    expect([t.top()?.entry.path, t.top()?.entry.query]).toEqual([POST_PATH, { id: '1' }]);
+    expect([t.top()?.entry.path, t.top()?.entry.query]).toEqual(['pages/shequ/shequ_page', { id: '1' }]);
     await t.systemBack();
     ctl.openPublish();
-    expect(t.top()?.entry.path).toBe(PUBLISH_PATH);
+    expect(t.top()?.entry.path).toBe('pages/shequ/fabu');
   });
 
   it('stops listening to logins once closed', async () => {

@@ -11,10 +11,6 @@ import { postLike } from '@/screenKit/postLike';
 import type { RowToggle } from '@/screenKit/rowToggle';
 import { TwoColumnPlacement } from '@/util/twoColumnPlacement';
 
-export const FEED_PATH = 'pages/shequ/shequ';
-export const POST_PATH = 'pages/shequ/shequ_page';
-export const PUBLISH_PATH = 'pages/shequ/fabu';
-
 /** The column elements of a two-column post list, as PostColumns marks them. */
 export const columnSelectors = (root: string) => ({
   left: `${root} [data-column="left"]`,
@@ -102,10 +98,10 @@ export default class ShequController implements Screen {
   }
 
   openPost(row: PostSummary): void {
-    this.ctx.nav.push(POST_PATH, { id: String(row.id) });
+    this.ctx.nav.push('pages/shequ/shequ_page', { id: String(row.id) });
   }
 
   openPublish(): void {
-    this.ctx.nav.push(PUBLISH_PATH);
+    this.ctx.nav.push('pages/shequ/fabu');
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NestedReply, PostDetail, ReplyRow } from '@/api/community';
 import { createTestApp, fail, noReply, ok, pageOf } from '@/testing';
-import ShequPageController, { MEMBER_PAGE_PATH, POST_PATH, REPORT_PATH, STORE_PATH } from './shequ_page';
+import ShequPageController from './shequ_page';
 
 const REPLIES = 'member/commentreplylist';
 
@@ -67,7 +67,7 @@ async function openPost({
   const t = createTestApp({ token });
   t.backend.on('member/commentdetail', ok(post));
   t.backend.on(REPLIES, commentsPage(rows));
-  const screen = await t.open(ShequPageController, { id: '7' }, POST_PATH);
+  const screen = await t.open(ShequPageController, { id: '7' }, 'pages/shequ/shequ_page');
   return { t, ...screen };
 }
 
@@ -106,7 +106,7 @@ describe('post detail loading', () => {
     t.backend.once('member/commentdetail', answer);
     t.backend.on('member/commentdetail', ok(detail()));
     t.backend.on(REPLIES, commentsPage([]));
-    const { ctl } = await t.open(ShequPageController, { id: '99' }, POST_PATH);
+    const { ctl } = await t.open(ShequPageController, { id: '99' }, 'pages/shequ/shequ_page');
     expect(ctl.state.problem).toBe(problem);
     ctl.retry();
     await t.flush();
@@ -119,7 +119,7 @@ describe('post detail loading', () => {
     t.backend.on('member/commentdetail', ok(detail()));
     t.backend.once(REPLIES, commentsPage([comment(1)], 1, 2, 11));
     t.backend.once(REPLIES, commentsPage([comment(2)], 2, 2, 12));
-    const { ctl } = await t.open(ShequPageController, { id: '7' }, POST_PATH);
+    const { ctl } = await t.open(ShequPageController, { id: '7' }, 'pages/shequ/shequ_page');
     await t.reachBottom();
     await t.reachBottom();
     expect(ctl.state.list.map((r) => r.id)).toEqual([1, 2]);
@@ -286,14 +286,18 @@ describe('post detail navigation', () => {
       post: detail({ shopid: 9, star: 4, shop: { indexpic: '', name: '店', star: '4.5', comment: 3 } }),
     });
     ctl.openMember(ctl.state.datas.memberid);
-    expect([t.top()?.entry.path, t.top()?.entry.query]).toEqual([MEMBER_PAGE_PATH, { userid: '12' }]);
+    expect([t.top()?.entry.path, t.top()?.entry.query]).toEqual(['pages/user_shequ/user_shequ', { userid: '12' }]);
     await t.systemBack();
     ctl.openStore();
-    expect([t.top()?.entry.path, t.top()?.entry.query]).toEqual([STORE_PATH, { id: '9' }]);
+    expect([t.top()?.entry.path, t.top()?.entry.query]).toEqual(['pages/stores/store_page', { id: '9' }]);
     await t.systemBack();
     ctl.openMenu();
     ctl.tousu();
-    expect([t.top()?.entry.path, t.top()?.entry.query, ctl.state.more]).toEqual([REPORT_PATH, { id: '7' }, false]);
+    expect([t.top()?.entry.path, t.top()?.entry.query, ctl.state.more]).toEqual([
+      'pages/shequ/tousu',
+      { id: '7' },
+      false,
+    ]);
     await t.systemBack();
     ctl.openMenu();
     ctl.goHome();

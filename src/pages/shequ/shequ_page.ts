@@ -10,11 +10,6 @@ import { RequestError } from '@/util/failure';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { RowToggle, toggleAct } from '@/screenKit/rowToggle';
 
-export const POST_PATH = 'pages/shequ/shequ_page';
-export const REPORT_PATH = 'pages/shequ/tousu';
-export const MEMBER_PAGE_PATH = 'pages/user_shequ/user_shequ';
-export const STORE_PATH = 'pages/stores/store_page';
-
 /** Why the post could not be shown: '' while it could (or is loading). */
 export type DetailProblem = '' | 'missing' | 'failed';
 
@@ -194,7 +189,7 @@ export default class ShequPageController implements Screen {
 
   tousu(): void {
     this.state.more = false;
-    this.ctx.nav.push(REPORT_PATH, { id: this.state.id });
+    this.ctx.nav.push('pages/shequ/tousu', { id: this.state.id });
   }
 
   goHome(): void {
@@ -208,12 +203,12 @@ export default class ShequPageController implements Screen {
 
   openMember(memberid: number | string | undefined): void {
     if (memberid === undefined || memberid === '' || Number(memberid) <= 0) return;
-    this.ctx.nav.push(MEMBER_PAGE_PATH, { userid: String(memberid) });
+    this.ctx.nav.push('pages/user_shequ/user_shequ', { userid: String(memberid) });
   }
 
   openStore(): void {
     const shopid = Number(this.state.datas.shopid);
-    if (shopid > 0) this.ctx.nav.push(STORE_PATH, { id: String(shopid) });
+    if (shopid > 0) this.ctx.nav.push('pages/stores/store_page', { id: String(shopid) });
   }
 
   async share(): Promise<void> {
@@ -223,7 +218,7 @@ export default class ShequPageController implements Screen {
       return;
     }
     const title = this.state.datas.title || this.state.datas.comment || '社区';
-    await platform.share.shareLink({ title, url: `#/${buildUrl(POST_PATH, { id: this.state.id })}` });
+    await platform.share.shareLink({ title, url: `#/${buildUrl('pages/shequ/shequ_page', { id: this.state.id })}` });
   }
 
   private async togglePost(

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, fail, ok } from '@/testing';
-import TousuController, { REPORT_PATH } from './tousu';
+import TousuController from './tousu';
 
 async function openReport() {
   const t = createTestApp({ token: 'member' });
   t.core.nav.push('pages/index/index');
-  return { t, ...(await t.open(TousuController, { id: '7' }, REPORT_PATH)) };
+  return { t, ...(await t.open(TousuController, { id: '7' }, 'pages/shequ/tousu')) };
 }
 
 describe('reporting a post', () => {
@@ -45,7 +45,7 @@ describe('reporting a post', () => {
     const t = createTestApp({ token: 'member' });
     t.core.nav.push('pages/index/index');
     t.core.nav.push('pages/shequ/shequ_page', { id: '7' });
-    const { ctl } = await t.open(TousuController, { id: '7' }, REPORT_PATH);
+    const { ctl } = await t.open(TousuController, { id: '7' }, 'pages/shequ/tousu');
     t.backend.on('member/complaint', ok('提交成功'));
     ctl.state.content = '广告';
     const saving = ctl.save();

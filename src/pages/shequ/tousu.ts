@@ -3,7 +3,6 @@ import { reactive } from 'vue';
 import type { Screen, ScreenContext, ScreenQuery } from '@/app/screen';
 import { SaveThenBack } from '@/screenKit/saveThenBack';
 
-export const REPORT_PATH = 'pages/shequ/tousu';
 /** The longest report the field takes. */
 export const REPORT_MAX = 100;
 

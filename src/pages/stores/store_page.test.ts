@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ShopDetail, StoreReview } from '@/api/shop';
 import { createTestApp, fail, ok, pageOf, rows, type TestApp } from '@/testing';
-import StorePageController, { STORE_PAGE_PATH, UNREADABLE_TEXT } from './store_page';
+import StorePageController, { UNREADABLE_TEXT } from './store_page';
 
 const course = (i: number) => ({
   id: i,
@@ -59,7 +59,7 @@ const review = (i: number, over: Partial<StoreReview> = {}): StoreReview => ({
 });
 
 async function open(t: TestApp, id = '3') {
-  return (await t.open(StorePageController, { id }, STORE_PAGE_PATH)).ctl;
+  return (await t.open(StorePageController, { id }, 'pages/stores/store_page')).ctl;
 }
 
 function setup(record: ShopDetail = shop(), reviewPages = 1) {
@@ -312,7 +312,7 @@ describe('store detail: follow, compare, review, share', () => {
     const ctl = await open(t);
     ctl.toggleMore();
     await expect(ctl.addPk()).rejects.toThrow();
-    expect([ctl.state.more, t.core.nav.top?.path]).toEqual([true, STORE_PAGE_PATH]);
+    expect([ctl.state.more, t.core.nav.top?.path]).toEqual([true, 'pages/stores/store_page']);
   });
 
   it('closes the menu and opens the review screen', async () => {

@@ -19,7 +19,6 @@ import { buildUrl } from '@/app/url';
 import { PagedLoader } from '@/util/pagedLoader';
 import { couponAction, couponText } from './couponTexts';
 
-export const STORE_PAGE_PATH = 'pages/stores/store_page';
 /** A store record whose lists cannot be read is not drawn at all. */
 export const UNREADABLE_TEXT = '门店信息有误，请稍后再试';
 
@@ -230,7 +229,7 @@ export default class StorePageController implements Screen {
     if (!this.canShare || !name) return;
     await this.ctx.platform.share.shareLink({
       title: name,
-      url: `#/${buildUrl(STORE_PAGE_PATH, { id: this.state.id })}`,
+      url: `#/${buildUrl('pages/stores/store_page', { id: this.state.id })}`,
     });
   }
 
@@ -288,7 +287,7 @@ export default class StorePageController implements Screen {
   }
 
   openBranch(store: StoreRow): void {
-    this.ctx.nav.push(STORE_PAGE_PATH, { id: String(store.id) });
+    this.ctx.nav.push('pages/stores/store_page', { id: String(store.id) });
   }
 
   openReviewer(review: ReviewItem): void {
