@@ -50,7 +50,7 @@ export function distanceMetres(a: { lat: number; lng: number }, b: { lat: number
 }
 
 type ScoreColumn = 'star' | 'star_environment' | 'star_service' | 'star_cost' | 'star_effect';
-const SCORE_OF_SORT: Record<1 | 2 | 3 | 4 | 5, ScoreColumn> = {
+const SCORE_OF_SORT: Record<Exclude<SortType, '' | 0>, ScoreColumn> = {
   1: 'star',
   2: 'star_environment',
   3: 'star_service',

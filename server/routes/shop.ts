@@ -1,6 +1,6 @@
 // shop/category (a category and its children) and shop/shoplist (the store list with its filters and banners).
 import type { FastifyInstance } from 'fastify';
-import type { SortType } from '../../src/api/shop';
+import { SORT_OPTIONS, type SortType } from '../../src/api/shop';
 import { endpoint, fail, ok, pageSlice } from '../envelope';
 import { malformed, optionalInt, text, toId, toPage } from '../fields';
 
@@ -14,9 +14,13 @@ export function optionalCoordinate(value: unknown, field: string, limit: number)
   return n;
 }
 
-/** "" (or nothing) is the default order; 0 to 5 the others. */
+const SORT_CODES = SORT_OPTIONS.map((option) => option.value).filter((value) => value !== '');
+
+/** "" (or nothing) is the default order; the others are the codes of the sort options. */
 function toSortType(value: unknown): SortType {
-  return isAbsent(value) ? '' : (optionalInt(value, 'sorttype', 0, { min: 0, max: 5 }) as SortType);
+  if (isAbsent(value)) return '';
+  const code = optionalInt(value, 'sorttype', 0, { min: Math.min(...SORT_CODES), max: Math.max(...SORT_CODES) });
+  return SORT_CODES.find((c) => c === code) ?? '';
 }
 
 export default async function shopRoutes(app: FastifyInstance): Promise<void> {

@@ -48,8 +48,19 @@ export interface ListBanner {
   url: string;
 }
 
-/** Sort orders of the store list: "" is the default order, 0 distance, 1-5 the scores. */
-export type SortType = '' | 0 | 1 | 2 | 3 | 4 | 5;
+/** The store list's sort orders in picker order; `value` is what is sent as `sorttype`. */
+export const SORT_OPTIONS = [
+  { label: '默认', value: '' },
+  { label: '按距离', value: 0 },
+  { label: '按综合评分', value: 1 },
+  { label: '按环境评分', value: 2 },
+  { label: '按服务评分', value: 3 },
+  { label: '按性价比', value: 4 },
+  { label: '按效果评分', value: 5 },
+] as const;
+
+/** "" is the default order, 0 distance, 1-5 the scores. */
+export type SortType = (typeof SORT_OPTIONS)[number]['value'];
 
 /** Latitude or longitude; empty text when the phone's position could not be had. */
 export type Coordinate = number | '';

@@ -1,22 +1,17 @@
 // The store finder: the stores of one category, narrowed by a keyword, an area and a sort order, page by page,
 // under the category's sub-categories and a carousel of banners.
 import { reactive } from 'vue';
-import type { CategoryRef, Coordinate, ListBanner, SortType, StoreRow, SubCategory } from '@/api/shop';
-import { isRoutePath } from '@/app/routes';
+import {
+  SORT_OPTIONS,
+  type CategoryRef,
+  type Coordinate,
+  type ListBanner,
+  type SortType,
+  type StoreRow,
+  type SubCategory,
+} from '@/api/shop';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
-import { parseUrl } from '@/app/url';
 import { PagedLoader } from '@/util/pagedLoader';
-
-/** The sort picker's options, in order; `value` is what is sent as `sorttype`. */
-export const SORT_TYPES = [
-  { label: '默认', value: '' },
-  { label: '按距离', value: 0 },
-  { label: '按综合评分', value: 1 },
-  { label: '按环境评分', value: 2 },
-  { label: '按服务评分', value: 3 },
-  { label: '按性价比', value: 4 },
-  { label: '按效果评分', value: 5 },
-] as const satisfies readonly { label: string; value: SortType }[];
 
 /** An option of a one-column picker: its label and its position. */
 export interface PickerColumn {
@@ -24,7 +19,7 @@ export interface PickerColumn {
   value: number;
 }
 
-export const SORT_COLUMNS: PickerColumn[] = SORT_TYPES.map((option, value) => ({ text: option.label, value }));
+export const SORT_COLUMNS: PickerColumn[] = SORT_OPTIONS.map((option, value) => ({ text: option.label, value }));
 
 /** The filter buttons: 0 category, 1 area, 2 sort. */
 export type FilterIndex = 0 | 1 | 2;
@@ -178,7 +173,7 @@ export default class StoresController implements Screen {
   get sortIndex(): number {
     return Math.max(
       0,
-      SORT_TYPES.findIndex((option) => option.value === this.state.sorttype),
+      SORT_OPTIONS.findIndex((option) => option.value === this.state.sorttype),
     );
   }
 
@@ -224,7 +219,7 @@ export default class StoresController implements Screen {
   }
 
   chooseSort(index: number): void {
-    const option = SORT_TYPES[index];
+    const option = SORT_OPTIONS[index];
     if (!option) return;
     this.state.sorttype = option.value;
     this.state.sortname = option.label;
@@ -244,8 +239,7 @@ export default class StoresController implements Screen {
 
   /** A banner opens its screen only when its link is a screen of the app. */
   openBanner(banner: ListBanner): void {
-    const { path, query } = parseUrl(banner.url ?? '');
-    if (isRoutePath(path)) this.ctx.nav.push(path, query);
+    this.ctx.nav.openLink(banner.url ?? '');
   }
 
   openKnowledge(): void {
