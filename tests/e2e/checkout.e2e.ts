@@ -72,8 +72,6 @@ test.describe('store coupons', () => {
     expect(await orderStatus(member, await orderno)).toBe(1);
   });
 
-  // The store detail is built on another branch; until it is merged its path opens a placeholder.
-  // Lead: enable after the merge (the coupon button reads "免费领取" for a free coupon).
   test('a free coupon claimed from its store detail goes back to the store', async ({ page, request }) => {
     const { items } = await setUp(page, request);
     await gotoScreen(page, `pages/stores/store_page?id=${items.freeCoupon.shop_id}`);

@@ -120,7 +120,6 @@ test.describe('community feed', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  // The login screen is built on another branch: enable after the merge.
   test('a like while logged out leads to the login, and the feed reloads after it', async ({ page, request }) => {
     const member = await registerMember(request);
     await gotoScreen(page, FEED);
@@ -262,7 +261,6 @@ test.describe('publishing', () => {
     await expect(screen(page).getByText('第一次带孩子去，\n老师很耐心。')).toBeVisible();
   });
 
-  // The login screen is built on another branch: enable after the merge.
   test('after a login asked for by the send, the member is back at the post with the draft', async ({
     page,
     request,
