@@ -3,6 +3,7 @@
 import type { AppConfig } from '@/app/config';
 import type { LocalFile, Platform } from '@/platform/types';
 import { FAILURE_TEXT, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
+import { HandledFailure } from './handledFailure';
 import { LOADING_TEXT } from './request';
 import type { Util } from './util';
 
@@ -24,7 +25,7 @@ export type UploadFailure =
  * The rejection of the uploads. "No result" is a rejection, so a caller's remaining steps simply
  * do not run; the user has already been told where there was anything to tell.
  */
-export class UploadError extends Error {
+export class UploadError extends HandledFailure {
   constructor(readonly kind: UploadFailure) {
     super(`upload: ${kind}`);
     this.name = 'UploadError';

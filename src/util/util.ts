@@ -4,6 +4,7 @@ import type { Navigator } from '@/app/navigator';
 import { ENTRY_PATH } from '@/app/routes';
 import type { ImageSize, Platform, Rect } from '@/platform/types';
 import { createDateUtils, type DateUtils } from './dateUtils';
+import { HandledFailure } from './handledFailure';
 
 export interface ConfirmRequest {
   /** @default '提示' */
@@ -18,7 +19,7 @@ export interface ConfirmRequest {
 }
 
 /** The rejection of `confirm` when the cancel button was pressed. */
-export class ConfirmCancelled extends Error {
+export class ConfirmCancelled extends HandledFailure {
   constructor() {
     super('cancelled');
     this.name = 'ConfirmCancelled';

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { PAY_METHODS, paymentKindOf, type PayMethod } from '@/api/order';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import type { PaymentProvider } from '@/platform/types';
+import { Busy } from '@/util/busy';
 
 /** The platform's provider of each payment method code. */
 export const PROVIDERS = { 1: 'wxpay', 2: 'alipay' } as const satisfies Record<PayMethod, PaymentProvider>;
@@ -23,8 +24,8 @@ export default class ZhifuController implements Screen {
     providers: PROVIDERS,
   });
 
-  /** One payment at a time: a second tap while one runs (or after it succeeded) starts nothing. */
-  readonly busy = reactive({ pay: false });
+  /** One payment at a time: a second tap while one runs (or after it succeeded, until the screen is gone) starts nothing. */
+  readonly busy = new Busy<'pay'>();
 
   constructor(private readonly ctx: ScreenContext) {}
 
@@ -54,25 +55,18 @@ export default class ZhifuController implements Screen {
   }
 
   /** "立即支付": a fresh order string every time, handed to the provider unchanged. */
-  pay(): void {
-    start(this.startPayment());
+  async pay(): Promise<void> {
+    await this.busy.run('pay', () => this.startPayment());
   }
 
   private async startPayment(): Promise<void> {
-    if (this.busy.pay) return;
-    this.busy.pay = true;
-    let paid = false;
-    try {
-      const { orderno, paymethod } = this.state;
-      const { msg } = await this.ctx.request({
-        url: 'pay/payment',
-        data: { orderno, type: this.paymentKind, paymethod },
-      });
-      paid = await this.ctx.platform.payment.pay(this.state.providers[paymethod], msg);
-    } finally {
-      // a failed or cancelled payment says nothing and leaves the screen as it was
-      if (!paid) this.busy.pay = false;
-    }
+    const { orderno, paymethod } = this.state;
+    const { msg } = await this.ctx.request({
+      url: 'pay/payment',
+      data: { orderno, type: this.paymentKind, paymethod },
+    });
+    const paid = await this.ctx.platform.payment.pay(this.state.providers[paymethod], msg);
+    // a failed or cancelled payment says nothing and leaves the screen as it was
     if (!paid) return;
     this.ctx.util.success(PAY_TEXTS.paid);
     await this.ctx.util.timeOut();
