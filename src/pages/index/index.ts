@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { TopicRow } from '@/api/topic';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
+import { settle } from '@/util/handledFailure';
 import { dateLine } from './dateLine';
 
 export default class IndexController implements Screen {
@@ -20,9 +21,8 @@ export default class IndexController implements Screen {
 
   async onPullDown(): Promise<void> {
     try {
-      await this.getList();
-    } catch {
-      // request has shown the failure; the old topics stay
+      // a failure has been shown by request; the old topics stay
+      await settle(this.getList());
     } finally {
       this.ctx.page.stopPullDownRefresh();
     }

@@ -96,8 +96,8 @@ export default class JiesuanController implements Screen {
     }
   }
 
-  retry(): Promise<boolean> {
-    return this.state.problem?.retry ? settle(this.getDatas()) : Promise.resolve(false);
+  async retry(): Promise<void> {
+    if (this.state.problem?.retry) await settle(this.getDatas());
   }
 
   /** A trial option the item record offers (its flag is not 0). */

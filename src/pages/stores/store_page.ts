@@ -131,9 +131,9 @@ export default class StorePageController implements Screen {
     return this.reviews.load(mode);
   }
 
-  retry(): Promise<boolean> {
+  async retry(): Promise<void> {
     this.state.problem = null;
-    return settle(this.getDatas());
+    await settle(this.getDatas());
   }
 
   // ---- what the view shows
