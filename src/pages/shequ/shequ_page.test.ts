@@ -307,4 +307,20 @@ describe('post detail navigation', () => {
     ctl.preview('/b.svg');
     expect(t.media.previews).toEqual([{ urls: ['/a.svg', '/b.svg', '/c.svg'], startIndex: 1 }]);
   });
+
+  it.each([
+    { name: 'its title', post: {}, title: '周末的乐高课' },
+    { name: 'its text when it has no title', post: { title: '' }, title: '孩子很喜欢' },
+  ])('shares the link that opens this post, named by $name', async ({ post, title }) => {
+    const { t, ctl } = await openPost({ post: detail({ comment: '孩子很喜欢', ...post }) });
+    await ctl.share();
+    expect(t.share.links).toEqual([{ title, url: 'https://app.test/#/pages/shequ/shequ_page?id=7' }]);
+  });
+
+  it("asks for the browser's own share where the app cannot share", async () => {
+    const { t, ctl } = await openPost();
+    t.share.available = false;
+    await ctl.share();
+    expect([t.share.links, t.feedback.toastTexts.at(-1)]).toEqual([[], '请使用浏览器的分享功能分享此页']);
+  });
 });
