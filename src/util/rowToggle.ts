@@ -44,7 +44,7 @@ export interface RowToggleOptions<R extends Row> {
 /** A toggle on the rows of a list: one call per row at a time, so a double tap sends nothing twice. */
 export class RowToggle<R extends Row> {
   /** Held per row id. */
-  readonly busy = new Busy();
+  private readonly busy = new Busy();
 
   constructor(private readonly options: RowToggleOptions<R>) {}
 
