@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import './styles/base.css';
 import { createAppCore } from '@/app/core';
 import { createConfig } from '@/app/config';
+import { installErrorReport } from '@/app/errorReport';
 import { launch } from '@/app/launch';
 import { lookupScreen } from '@/app/registry';
 import { ENTRY_PATH } from '@/app/routes';
@@ -22,6 +23,8 @@ const platform = createWebPlatform({
 });
 const core = createAppCore({ platform, createScreen: createLazyScreenFactory(lookupScreen), config });
 
-createApp(Shell, { core }).mount('#app');
+const app = createApp(Shell, { core });
+installErrorReport(app, core);
+app.mount('#app');
 launch(core);
 core.nav.start(platform.stack.initialUrl());

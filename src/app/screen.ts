@@ -8,6 +8,7 @@ import type { EventBus } from './eventBus';
 import type { Request } from '@/util/request';
 import type { Uploads } from '@/util/upload';
 import type { Util } from '@/util/util';
+import { settle } from '@/util/handledFailure';
 
 /** The query a screen was opened with: key -> decoded text value. */
 export type ScreenQuery = Record<string, string>;
@@ -62,9 +63,9 @@ export interface ScreenModule {
 }
 
 /**
- * Starts an action and lets it stop quietly on failure: by then `request` has told the user,
- * and the screen's state stays as it was.
+ * Starts an action from a lifecycle handler and lets it stop quietly on a handled failure: by then `request`
+ * has told the user, and the screen's state stays as it was. An unexpected error is not swallowed.
  */
 export function start(action: Promise<unknown>): void {
-  action.catch(() => undefined);
+  void settle(action);
 }

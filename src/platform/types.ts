@@ -16,6 +16,8 @@ export interface PageStackService {
   leaveApp(): void;
   /** The path the app was opened at (a deep link), e.g. `pages/stores/store_page?id=3`, or '' */
   initialUrl(): string;
+  /** The full address to share that opens the app at `url` (a screen address as `showTop` takes it). */
+  appLink(url: string): string;
 }
 
 export type ToastIcon = 'none' | 'success' | 'loading';

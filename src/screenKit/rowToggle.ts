@@ -3,6 +3,7 @@
 // list reloaded while the call was on its way shows the new state on the right row and no other.
 import type { ToggleAct } from '@/api/community';
 import type { ScreenContext } from '@/app/screen';
+import { Busy } from '@/util/busy';
 
 /** 2 (take back) when the flag is set, else 1 (set). */
 export const toggleAct = (flag: unknown): ToggleAct => (Number(flag) === 1 ? 2 : 1);
@@ -42,23 +43,20 @@ export interface RowToggleOptions<R extends Row> {
 
 /** A toggle on the rows of a list: one call per row at a time, so a double tap sends nothing twice. */
 export class RowToggle<R extends Row> {
-  private readonly pending = new Set<string>();
+  /** Held per row id. */
+  private readonly busy = new Busy();
 
   constructor(private readonly options: RowToggleOptions<R>) {}
 
+  /** Resolves once the row shows the new state, or stays as it was after a failure request has shown. */
   async toggle(row: R): Promise<void> {
     const { ctx, flag, count, lists, send, pause = false } = this.options;
-    const key = String(row.id);
-    if (this.pending.has(key)) return;
-    this.pending.add(key);
-    try {
+    await this.busy.run(String(row.id), async () => {
       const act = toggleAct(row[flag]);
       ctx.util.msg(await send(row, act));
       if (pause) await ctx.util.timeOut();
       // the tapped row, and the row that shows it now if a reload replaced it meanwhile
       for (const shown of new Set([row, ...rowsWithId(lists(), row.id)])) applyToggle(shown, flag, count, act);
-    } finally {
-      this.pending.delete(key);
-    }
+    });
   }
 }

@@ -3,6 +3,7 @@
 import type { ScreenContext } from '@/app/screen';
 import { ACCOUNT_TEXT } from '@/util/accountTexts';
 import { createCountdown, type Countdown } from '@/util/countdown';
+import { Busy } from '@/util/busy';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const CODE_SENT_TEXT = '发送成功';
@@ -26,7 +27,7 @@ export interface CodeFormValues {
 export interface CodeFormScreen {
   readonly form: CodeFormValues;
   input(field: CodeFormField, value: string): void;
-  getCode(): void;
+  getCode(): Promise<void>;
 }
 
 /** The state fields of a screen with the code button. */
@@ -45,7 +46,7 @@ export interface CodeButtonFeedback {
 
 export class SmsCodeSender {
   private readonly countdown: Countdown;
-  private sending = false;
+  private readonly busy = new Busy<'send'>();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -67,18 +68,15 @@ export class SmsCodeSender {
 
   /** Sends a code to `telephone`; a failed call leaves the button enabled and starts no countdown. */
   async send(telephone: string): Promise<void> {
-    if (this.state.codebtn || this.sending) return;
+    if (this.state.codebtn || this.busy.has('send')) return;
     if (!this.ctx.util.isMobile(telephone)) return this.feedback.invalidNumber(ACCOUNT_TEXT.mobile);
-    this.sending = true;
-    try {
+    await this.busy.run('send', async () => {
       // the endpoint that sends SMS codes is a setting; its fields and reply are those of account/smscode
       const url = this.ctx.config.sendsmsurl as 'account/smscode';
       await this.ctx.request({ url, data: { telephone } });
-    } finally {
-      this.sending = false;
-    }
-    this.feedback.sent(CODE_SENT_TEXT);
-    this.countdown.start();
+      this.feedback.sent(CODE_SENT_TEXT);
+      this.countdown.start();
+    });
   }
 
   /** The screen closes: the timer must not write into it any more. */

@@ -123,7 +123,7 @@ describe('Shell', () => {
     core.nav.start('pages/about/about');
     await flushPromises();
     expect(visible(wrapper).text()).toContain('页面加载失败');
-    await visible(wrapper).find('.screen-body__retry').trigger('click');
+    await visible(wrapper).find('.screen-problem__retry').trigger('click');
     await flushPromises();
     expect(visible(wrapper).find('.view').text()).toBe('pk');
   });

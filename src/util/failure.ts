@@ -1,6 +1,7 @@
 // How a failed backend call is told to the user and handed to the caller. `request` and the
 // uploads share these texts, so the same failure reads the same everywhere.
 import { NoReplyError } from '@/platform/types';
+import { HandledFailure } from './handledFailure';
 
 export const FAILURE_TEXT = {
   offline: '网络连接失败，请检查网络后重试',
@@ -21,7 +22,7 @@ export type RequestFailure =
   | 'badReply';
 
 /** The rejection of `request`. The user has already been told; only callers that must do more look at it. */
-export class RequestError extends Error {
+export class RequestError extends HandledFailure {
   constructor(
     readonly kind: RequestFailure,
     readonly endpoint: string,

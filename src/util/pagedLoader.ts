@@ -72,6 +72,14 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
   }
 
   /**
+   * The screen's state: this loader's fields (`list`, `page`, `pagesize`, `loading`) joined by the screen's
+   * own, so the screen keeps one state record and the loader pages inside it.
+   */
+  withState<Fields extends object>(fields: Fields): PagedState<Row> & Fields {
+    return Object.assign(this.state, fields);
+  }
+
+  /**
    * Loads the next page, or the first one again with "reload". Rejects when the call fails
    * (the user has been told); the list, `page` and `loading` then stay as they were.
    */

@@ -2,6 +2,7 @@
 // upload envelope {status, info, msg}.
 import type { LocalFile, Platform } from '@/platform/types';
 import { FAILURE_TEXT, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
+import { HandledFailure } from './handledFailure';
 import { LOADING_TEXT, type BackendSettings } from './request';
 import type { Util } from './util';
 
@@ -23,7 +24,7 @@ export type UploadFailure =
  * The rejection of the uploads. "No result" is a rejection, so a caller's remaining steps simply
  * do not run; the user has already been told where there was anything to tell.
  */
-export class UploadError extends Error {
+export class UploadError extends HandledFailure {
   constructor(readonly kind: UploadFailure) {
     super(`upload: ${kind}`);
     this.name = 'UploadError';

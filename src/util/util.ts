@@ -2,6 +2,7 @@
 // rich-text and date helpers, and small wrappers over platform services.
 import type { ImageSize, Platform, Rect } from '@/platform/types';
 import { createDateUtils, type DateUtils } from './dateUtils';
+import { HandledFailure } from './handledFailure';
 
 export interface ConfirmRequest {
   /** @default '提示' */
@@ -16,7 +17,7 @@ export interface ConfirmRequest {
 }
 
 /** The rejection of `confirm` when the cancel button was pressed. */
-export class ConfirmCancelled extends Error {
+export class ConfirmCancelled extends HandledFailure {
   constructor() {
     super('cancelled');
     this.name = 'ConfirmCancelled';

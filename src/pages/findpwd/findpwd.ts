@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import { start, type Screen, type ScreenContext } from '@/app/screen';
+import type { Screen, ScreenContext } from '@/app/screen';
 import { ACCOUNT_TEXT } from '@/util/accountTexts';
 import { AuthStore } from '@/util/auth';
 import { passChecks } from '@/util/formChecks';
-import { OneAtATime } from '@/util/oneAtATime';
+import { Busy } from '@/util/busy';
 import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField, type CodeFormScreen } from '@/screenKit/smsCode';
 
 export default class FindpwdController implements Screen, CodeFormScreen {
@@ -15,7 +15,8 @@ export default class FindpwdController implements Screen, CodeFormScreen {
     codebtn: false,
   });
   private readonly code: SmsCodeSender;
-  private readonly submitting = new OneAtATime();
+  /** The submit button, held until the screen has moved on. */
+  readonly busy = new Busy<'submit'>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.code = new SmsCodeSender(ctx, this.state, {
@@ -37,11 +38,11 @@ export default class FindpwdController implements Screen, CodeFormScreen {
     this.state[field] = value;
   }
 
-  getCode(): void {
-    start(this.code.send(this.state.telephone));
+  getCode(): Promise<void> {
+    return this.code.send(this.state.telephone);
   }
 
-  submit(): void {
+  async submit(): Promise<void> {
     const { util } = this.ctx;
     const { telephone, smscode, userpwd } = this.state;
     const passed = passChecks(util, [
@@ -49,7 +50,7 @@ export default class FindpwdController implements Screen, CodeFormScreen {
       [util.isN(smscode), ACCOUNT_TEXT.smscode],
       [util.isN(userpwd), ACCOUNT_TEXT.newPassword],
     ]);
-    if (passed) start(this.submitting.run(() => this.sendReset({ telephone, smscode, userpwd })));
+    if (passed) await this.busy.run('submit', () => this.sendReset({ telephone, smscode, userpwd }));
   }
 
   private async sendReset(data: { telephone: string; smscode: string; userpwd: string }): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '@/testing';
-import { fail, ok } from '@/platform/memory';
-import IndexController from './index';
+import { fail, noReply, ok } from '@/platform/memory';
+import IndexController, { TOPICS_FAILED } from './index';
 import ZhuantiController from '../zhuanti/zhuanti';
 import { dateLine } from './dateLine';
 
@@ -60,6 +60,15 @@ describe('home tab', () => {
     expect(ctl.state.list).toEqual(topics);
     expect(page.refreshStops).toBe(1);
     expect(t.feedback.toastTexts).toContain('服务器维护中');
+  });
+
+  it('says why the home is empty when the first load fails, and loads again on retry', async () => {
+    const t = createTestApp();
+    t.backend.once('shop/topic', noReply()).once('shop/topic', ok(topics));
+    const { ctl } = await t.open(IndexController, {}, PATH);
+    expect(ctl.state.problem).toEqual(TOPICS_FAILED);
+    await ctl.retry();
+    expect([ctl.state.problem, ctl.state.list]).toEqual([null, topics]);
   });
 
   it('tells the member that only 重庆 is served, with one button', async () => {

@@ -1,10 +1,15 @@
 import { reactive } from 'vue';
 import type { TopicRow } from '@/api/topic';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
+import { settle } from '@/util/handledFailure';
+import type { LoadProblem } from '@/util/loadProblem';
 import { dateLine } from './dateLine';
 
+/** In place of the topics when none could be loaded; a pull-down or the retry asks again. */
+export const TOPICS_FAILED: LoadProblem = { text: '加载失败，请检查网络后重试', retry: true };
+
 export default class IndexController implements Screen {
-  readonly state = reactive({ list: [] as TopicRow[], today: '' });
+  readonly state = reactive({ list: [] as TopicRow[], today: '', problem: null as LoadProblem | null });
 
   constructor(private readonly ctx: ScreenContext) {}
 
@@ -20,17 +25,28 @@ export default class IndexController implements Screen {
 
   async onPullDown(): Promise<void> {
     try {
-      await this.getList();
-    } catch {
-      // request has shown the failure; the old topics stay
+      // a failure has been shown by request; the old topics stay
+      await settle(this.getList());
     } finally {
       this.ctx.page.stopPullDownRefresh();
     }
   }
 
   async getList(): Promise<void> {
-    const { msg } = await this.ctx.request({ url: 'shop/topic' });
-    this.state.list = msg;
+    try {
+      const { msg } = await this.ctx.request({ url: 'shop/topic' });
+      this.state.list = msg;
+      this.state.problem = null;
+    } catch (error) {
+      // topics once shown stay; an empty home says why
+      if (this.state.list.length === 0) this.state.problem = TOPICS_FAILED;
+      throw error;
+    }
+  }
+
+  async retry(): Promise<void> {
+    this.state.problem = null;
+    await settle(this.getList());
   }
 
   chooseCity(): void {

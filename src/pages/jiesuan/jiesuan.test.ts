@@ -89,8 +89,7 @@ describe('checkout', () => {
     it.each(['0', '5', 'abc', ''])('a type of %j asks nothing, shows why and cannot submit', async (type) => {
       const { t, ctl } = await openCheckout(type);
       expect(t.backend.calls).toEqual([]);
-      expect(ctl.problemText).toBe('订单类型无效');
-      expect(ctl.canRetry).toBe(false);
+      expect(ctl.state.problem).toEqual({ text: '订单类型无效', retry: false });
       ctl.submit();
       await t.settle();
       expect(t.backend.calls).toEqual([]);
@@ -99,8 +98,8 @@ describe('checkout', () => {
     it('an unknown item shows the backend message, draws no item and cannot submit', async () => {
       const { t, ctl } = await openCheckout('3', null);
       expect(t.feedback.toastTexts).toEqual(['课程不存在']);
-      expect(ctl.state).toMatchObject({ loaded: false, problem: 'loadFailed', amount: 0, datas: {} });
-      expect(ctl.canRetry).toBe(false);
+      expect(ctl.state).toMatchObject({ loaded: false, amount: 0, datas: {} });
+      expect(ctl.state.problem).toEqual({ text: '订单信息加载失败', retry: false });
       ctl.submit();
       await t.settle();
       expect(t.backend.calls.map((c) => c.endpoint)).toEqual(['member/order3']);
@@ -110,7 +109,7 @@ describe('checkout', () => {
       const t = createTestApp({ token: 'member-token' });
       t.backend.once('member/order2', noReply()).on('member/order2', ok(item()));
       const { ctl } = await t.open(JiesuanController, { type: '2', id: '7' }, PATH);
-      expect(ctl.canRetry).toBe(true);
+      expect(ctl.state.problem).toEqual({ text: '订单信息加载失败', retry: true });
       ctl.retry();
       await t.flush();
       expect(ctl.state).toMatchObject({ loaded: true, problem: null, amount: '9.90' });

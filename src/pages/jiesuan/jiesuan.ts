@@ -2,7 +2,10 @@ import { reactive } from 'vue';
 import type { ApiReply } from '@/api/contract';
 import type { AnyCheckoutItem, OrderNumber, OrderType, PayMethod } from '@/api/order';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
+import { Busy } from '@/util/busy';
 import { RequestError } from '@/util/failure';
+import { isRefusal, type LoadProblem } from '@/util/loadProblem';
+import { settle } from '@/util/handledFailure';
 import { isFreePrice, normalizeQuantity, parseOrderType, quantityTotal } from './checkoutRules';
 
 /** The load endpoint of each item kind. */
@@ -19,9 +22,6 @@ export const CHECKOUT_TEXTS = {
   noItem: '商品不存在',
   loadFailed: '订单信息加载失败',
 } as const;
-
-/** Why the checkout cannot go on: its screen shows the text instead of a half-drawn item. */
-export type CheckoutProblem = keyof Omit<typeof CHECKOUT_TEXTS, 'paid'>;
 
 /** The two options of a trial course, by their state fields. */
 export type TrialOption = 'hasCoupon' | 'subsidy';
@@ -45,16 +45,15 @@ export default class JiesuanController implements Screen {
     urls: LOAD_URLS,
     /** true once the item record has arrived: only then is the item drawn and can be submitted. */
     loaded: false,
-    problem: null as CheckoutProblem | null,
+    /** Why the checkout cannot go on: shown instead of a half-drawn item. */
+    problem: null as LoadProblem | null,
   });
 
   /** A second tap on "立即支付" while an order is on its way submits nothing. */
-  readonly busy = reactive({ submit: false });
+  readonly busy = new Busy<'submit'>();
 
   /** The load ended in a 1009: load again when the login screen has closed. */
   private loadAfterLogin = false;
-  /** The last load failed without the backend refusing the item (no reply, a broken reply, a login). */
-  private retryable = false;
 
   constructor(private readonly ctx: ScreenContext) {}
 
@@ -62,12 +61,12 @@ export default class JiesuanController implements Screen {
     const type = parseOrderType(query.type);
     this.state.id = query.id?.trim() ?? '';
     if (type === null) {
-      this.state.problem = 'badType';
+      this.state.problem = { text: CHECKOUT_TEXTS.badType, retry: false };
       return;
     }
     this.state.type = type;
     if (!this.state.id) {
-      this.state.problem = 'noItem';
+      this.state.problem = { text: CHECKOUT_TEXTS.noItem, retry: false };
       return;
     }
     start(this.getDatas());
@@ -79,15 +78,6 @@ export default class JiesuanController implements Screen {
     start(this.getDatas());
   }
 
-  get problemText(): string {
-    return this.state.problem ? CHECKOUT_TEXTS[this.state.problem] : '';
-  }
-
-  /** A load that failed for want of a reply may work a second time; an item the backend refused never. */
-  get canRetry(): boolean {
-    return this.state.problem === 'loadFailed' && this.retryable;
-  }
-
   async getDatas(): Promise<void> {
     const { id, type } = this.state;
     this.state.problem = null;
@@ -97,16 +87,15 @@ export default class JiesuanController implements Screen {
       this.state.amount = msg.price;
       this.state.loaded = true;
     } catch (error) {
-      const kind = error instanceof RequestError ? error.kind : 'noReply';
-      this.loadAfterLogin = kind === 'login';
-      this.retryable = kind !== 'code';
-      this.state.problem = 'loadFailed';
+      this.loadAfterLogin = error instanceof RequestError && error.kind === 'login';
+      // a load that failed for want of a reply may work a second time; an item the backend refused never
+      this.state.problem = { text: CHECKOUT_TEXTS.loadFailed, retry: !isRefusal(error) };
       throw error;
     }
   }
 
-  retry(): void {
-    if (this.canRetry) start(this.getDatas());
+  async retry(): Promise<void> {
+    if (this.state.problem?.retry) await settle(this.getDatas());
   }
 
   /** A trial option the item record offers (its flag is not 0). */
@@ -158,24 +147,18 @@ export default class JiesuanController implements Screen {
   }
 
   /** "立即支付": the order is priced by the backend; a free one ends here, a paid one goes to the payment. */
-  submit(): void {
-    start(this.placeOrder());
+  async submit(): Promise<void> {
+    if (this.state.loaded) await this.busy.run('submit', () => this.placeOrder());
   }
 
   private async placeOrder(): Promise<void> {
-    if (!this.state.loaded || this.busy.submit) return;
-    this.busy.submit = true;
-    try {
-      const { msg: orderno } = await this.submitOrder();
-      if (this.isFree()) {
-        this.ctx.util.msg(CHECKOUT_TEXTS.paid);
-        await this.ctx.util.timeOut();
-        this.ctx.nav.pop();
-        return;
-      }
-      this.ctx.nav.push('pages/zhifu/zhifu', { type: String(this.state.type), orderno: String(orderno) });
-    } finally {
-      this.busy.submit = false;
+    const { msg: orderno } = await this.submitOrder();
+    if (this.isFree()) {
+      this.ctx.util.msg(CHECKOUT_TEXTS.paid);
+      await this.ctx.util.timeOut();
+      this.ctx.nav.pop();
+      return;
     }
+    this.ctx.nav.push('pages/zhifu/zhifu', { type: String(this.state.type), orderno: String(orderno) });
   }
 }

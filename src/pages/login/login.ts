@@ -7,7 +7,7 @@ import { ACCOUNT_TEXT } from '@/util/accountTexts';
 import { AgreementControl } from '@/util/agreement';
 import { AuthStore } from '@/util/auth';
 import { passChecks } from '@/util/formChecks';
-import { OneAtATime } from '@/util/oneAtATime';
+import { Busy } from '@/util/busy';
 
 export const REG_PATH = 'pages/reg/reg';
 export const FINDPWD_PATH = 'pages/findpwd/findpwd';
@@ -22,7 +22,8 @@ export default class LoginController implements Screen {
     xieyiShow: false,
   });
   readonly agreement: AgreementControl;
-  private readonly submitting = new OneAtATime();
+  /** The submit button, held until the screen has moved on. */
+  readonly busy = new Busy<'submit'>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.agreement = new AgreementControl(ctx.request, this.state);
@@ -44,7 +45,7 @@ export default class LoginController implements Screen {
     this.state[field] = value;
   }
 
-  login(): void {
+  async login(): Promise<void> {
     const { util } = this.ctx;
     const { username, userpwd, tongyi } = this.state;
     const passed = passChecks(util, [
@@ -52,7 +53,7 @@ export default class LoginController implements Screen {
       [util.isN(userpwd), '请输入密码'],
       [!tongyi, ACCOUNT_TEXT.agreement],
     ]);
-    if (passed) start(this.submitting.run(() => this.sendLogin(username, userpwd)));
+    if (passed) await this.busy.run('submit', () => this.sendLogin(username, userpwd));
   }
 
   goReg(): void {

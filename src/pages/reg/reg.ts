@@ -6,7 +6,7 @@ import { ACCOUNT_TEXT } from '@/util/accountTexts';
 import { AgreementControl } from '@/util/agreement';
 import { AuthStore } from '@/util/auth';
 import { passChecks } from '@/util/formChecks';
-import { OneAtATime } from '@/util/oneAtATime';
+import { Busy } from '@/util/busy';
 import { CODE_BUTTON_TEXT, SmsCodeSender, type CodeFormField, type CodeFormScreen } from '@/screenKit/smsCode';
 
 export default class RegController implements Screen, CodeFormScreen {
@@ -23,7 +23,8 @@ export default class RegController implements Screen, CodeFormScreen {
   });
   readonly agreement: AgreementControl;
   private readonly code: SmsCodeSender;
-  private readonly submitting = new OneAtATime();
+  /** The submit button, held until the screen has moved on. */
+  readonly busy = new Busy<'submit'>();
 
   constructor(private readonly ctx: ScreenContext) {
     this.agreement = new AgreementControl(ctx.request, this.state);
@@ -55,11 +56,11 @@ export default class RegController implements Screen, CodeFormScreen {
     this.state[field === 'telephone' ? 'username' : field] = value;
   }
 
-  getCode(): void {
-    start(this.code.send(this.state.username));
+  getCode(): Promise<void> {
+    return this.code.send(this.state.username);
   }
 
-  register(): void {
+  async register(): Promise<void> {
     const { util } = this.ctx;
     const { username, smscode, userpwd, tongyi } = this.state;
     const passed = passChecks(util, [
@@ -68,7 +69,7 @@ export default class RegController implements Screen, CodeFormScreen {
       [util.isN(userpwd), ACCOUNT_TEXT.newPassword],
       [!tongyi, ACCOUNT_TEXT.agreement],
     ]);
-    if (passed) start(this.submitting.run(() => this.sendRegister({ telephone: username, smscode, userpwd })));
+    if (passed) await this.busy.run('submit', () => this.sendRegister({ telephone: username, smscode, userpwd }));
   }
 
   private async sendRegister(data: { telephone: string; smscode: string; userpwd: string }): Promise<void> {

@@ -78,7 +78,7 @@ describe('uploading pictures', () => {
     await upload(() => ctl.upload_images(), 'b.jpg', 'c.txt');
     expect(ctl.state.images).toEqual(['/files/1.png']);
     expect(t.feedback.toastTexts).toContain(toast);
-    expect(ctl.busy.upload).toBe(false);
+    expect(ctl.busy.has('upload')).toBe(false);
   });
 
   it('leaves everything as it was when the chooser is closed', async () => {
@@ -117,9 +117,9 @@ describe('sending the post', () => {
     const { t, ctl } = await openPublish();
     t.backend.once(PUBLISH, answer);
     Object.assign(ctl.state, structuredClone(filled));
-    await expect(ctl.submit()).rejects.toThrow();
+    await ctl.submit();
     expect(ctl.state).toEqual(filled);
-    expect(ctl.saving.state.busy).toBe(false);
+    expect(ctl.busy.has('save')).toBe(false);
     if (login) {
       expect(t.top()?.entry.path).toBe('pages/login/login');
       await t.systemBack();

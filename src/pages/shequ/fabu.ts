@@ -1,8 +1,9 @@
 // Publishing a post: a cover, further pictures, a title and a text. Pictures are held as the addresses the
 // upload returned; a post that cannot be sent keeps everything on screen, so it can be sent again.
 import { reactive } from 'vue';
-import { start, type Screen, type ScreenContext } from '@/app/screen';
+import type { Screen, ScreenContext } from '@/app/screen';
 import { SaveThenBack } from '@/screenKit/saveThenBack';
+import { Busy } from '@/util/busy';
 
 /** The checks of `submit`, in their order: the first that fails is shown. */
 const CHECKS = [
@@ -14,8 +15,9 @@ const CHECKS = [
 
 export default class FabuController implements Screen {
   readonly state = reactive({ indexpic: '', images: [] as string[], title: '', comment: '' });
-  readonly busy = reactive({ upload: false });
-  readonly saving: SaveThenBack;
+  /** The send button (held until the screen has left) and the picture uploads. */
+  readonly busy = new Busy<'save' | 'upload'>();
+  private readonly saving: SaveThenBack;
 
   constructor(private readonly ctx: ScreenContext) {
     this.saving = new SaveThenBack(ctx);
@@ -29,12 +31,12 @@ export default class FabuController implements Screen {
     this.state[field] = value;
   }
 
-  upload_indexpic(): void {
-    start(this.upload(async () => ([this.state.indexpic] = await this.ctx.uploads.uploadImage(1))));
+  async upload_indexpic(): Promise<void> {
+    await this.busy.run('upload', async () => ([this.state.indexpic] = await this.ctx.uploads.uploadImage(1)));
   }
 
-  upload_images(): void {
-    start(this.upload(async () => this.state.images.push(...(await this.ctx.uploads.uploadImage()))));
+  async upload_images(): Promise<void> {
+    await this.busy.run('upload', async () => this.state.images.push(...(await this.ctx.uploads.uploadImage())));
   }
 
   removeImage(index: number): void {
@@ -43,8 +45,8 @@ export default class FabuController implements Screen {
 
   async submit(): Promise<void> {
     const { util, request } = this.ctx;
-    if (this.saving.state.busy) return;
-    if (this.busy.upload) {
+    if (this.busy.has('save')) return;
+    if (this.busy.has('upload')) {
       util.msg('图片上传中，请稍候');
       return;
     }
@@ -58,20 +60,12 @@ export default class FabuController implements Screen {
     }
     const { indexpic, comment, images, title } = this.state;
     const post = { indexpic, comment, images: [...images], title };
-    await this.saving.run(() => request({ url: 'member/addcommunitycomment', data: post, jsonData: true }), '成功');
+    await this.busy.run('save', () =>
+      this.saving.run(() => request({ url: 'member/addcommunitycomment', data: post, jsonData: true }), '成功'),
+    );
   }
 
   cancel(): void {
     this.ctx.util.back();
-  }
-
-  private async upload(run: () => Promise<unknown>): Promise<void> {
-    if (this.busy.upload) return;
-    this.busy.upload = true;
-    try {
-      await run();
-    } finally {
-      this.busy.upload = false;
-    }
   }
 }

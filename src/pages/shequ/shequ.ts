@@ -6,6 +6,7 @@
 // fetched or placed asks for nothing.
 import type { PostSummary } from '@/api/community';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
+import { settle } from '@/util/handledFailure';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { postLike } from '@/screenKit/postLike';
 import type { RowToggle } from '@/screenKit/rowToggle';
@@ -35,7 +36,7 @@ export default class ShequController implements Screen {
       place: this.placement.place,
       filters: () => ({ keyword: this.state.keyword }),
     });
-    this.state = Object.assign(this.loader.state, { keyword: '' });
+    this.state = this.loader.withState({ keyword: '' });
     this.like = postLike(ctx, () => [this.state.list, this.state.list2]);
   }
 
@@ -63,9 +64,8 @@ export default class ShequController implements Screen {
 
   async onPullDown(): Promise<void> {
     try {
-      await this.getList('reload');
-    } catch {
-      // request has told the member; the columns stay empty and show the empty hint
+      // a failure has been shown by request; the columns stay empty and show the empty hint
+      await settle(this.getList('reload'));
     } finally {
       this.ctx.page.stopPullDownRefresh();
     }
@@ -93,8 +93,8 @@ export default class ShequController implements Screen {
     start(this.getList('reload'));
   }
 
-  zan(row: PostSummary): void {
-    start(this.like.toggle(row));
+  zan(row: PostSummary): Promise<void> {
+    return this.like.toggle(row);
   }
 
   openPost(row: PostSummary): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NestedReply, PostDetail, ReplyRow } from '@/api/community';
 import { createTestApp, fail, noReply, ok, pageOf } from '@/testing';
-import ShequPageController from './shequ_page';
+import ShequPageController, { POST_PROBLEMS } from './shequ_page';
 
 const REPLIES = 'member/commentreplylist';
 
@@ -99,18 +99,18 @@ describe('post detail loading', () => {
   });
 
   it.each([
-    { answer: fail('帖子不存在'), problem: 'missing' },
-    { answer: noReply(), problem: 'failed' },
-  ])('tells why a post cannot be shown ($problem) and loads again on retry', async ({ answer, problem }) => {
+    { answer: fail('帖子不存在'), problem: POST_PROBLEMS.missing },
+    { answer: noReply(), problem: POST_PROBLEMS.failed },
+  ])('tells why a post cannot be shown ($problem.text) and loads again on retry', async ({ answer, problem }) => {
     const t = createTestApp();
     t.backend.once('member/commentdetail', answer);
     t.backend.on('member/commentdetail', ok(detail()));
     t.backend.on(REPLIES, commentsPage([]));
     const { ctl } = await t.open(ShequPageController, { id: '99' }, 'pages/shequ/shequ_page');
-    expect(ctl.state.problem).toBe(problem);
+    expect(ctl.state.problem).toEqual(problem);
     ctl.retry();
     await t.flush();
-    expect(ctl.state.problem).toBe('');
+    expect(ctl.state.problem).toBeNull();
     expect(ctl.state.datas.id).toBe(7);
   });
 
@@ -177,7 +177,7 @@ describe('writing a comment or a reply', () => {
     t.backend.once('member/reply', answer);
     ctl.showhuifu(ctl.state.list[0]);
     ctl.state.content = '很长的一段回复';
-    await expect(ctl.pinglun()).rejects.toThrow();
+    await ctl.pinglun();
     expect(ctl.state).toMatchObject({ content: '很长的一段回复', replyid: '1', isshowhuifu: true });
     expect(t.backend.callsTo(REPLIES)).toHaveLength(1);
     if (login) {
@@ -275,7 +275,7 @@ describe('likes and follows', () => {
   it('changes nothing when a like fails', async () => {
     const { t, ctl } = await openPost();
     t.backend.once('member/replyhits', fail('操作太频繁'));
-    await expect(Promise.all([ctl.dianzan(ctl.state.list[1]), t.settle()])).rejects.toThrow();
+    await Promise.all([ctl.dianzan(ctl.state.list[1]), t.settle()]);
     expect(ctl.state.list[1]).toMatchObject({ isHits: 0, hits: 3 });
   });
 });
@@ -310,5 +310,21 @@ describe('post detail navigation', () => {
     expect(ctl.state.current).toBe(3);
     ctl.preview('/b.svg');
     expect(t.media.previews).toEqual([{ urls: ['/a.svg', '/b.svg', '/c.svg'], startIndex: 1 }]);
+  });
+
+  it.each([
+    { name: 'its title', post: {}, title: '周末的乐高课' },
+    { name: 'its text when it has no title', post: { title: '' }, title: '孩子很喜欢' },
+  ])('shares the link that opens this post, named by $name', async ({ post, title }) => {
+    const { t, ctl } = await openPost({ post: detail({ comment: '孩子很喜欢', ...post }) });
+    await ctl.share();
+    expect(t.share.links).toEqual([{ title, url: 'https://app.test/#/pages/shequ/shequ_page?id=7' }]);
+  });
+
+  it("asks for the browser's own share where the app cannot share", async () => {
+    const { t, ctl } = await openPost();
+    t.share.available = false;
+    await ctl.share();
+    expect([t.share.links, t.feedback.toastTexts.at(-1)]).toEqual([[], '请使用浏览器的分享功能分享此页']);
   });
 });

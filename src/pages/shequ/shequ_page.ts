@@ -1,17 +1,22 @@
 // One post: author, pictures, text, the store it is about, and its comments with their nested replies, page
 // by page; liking and following the post, writing a comment or a reply, liking comments and replies.
 // A comment that cannot be sent (a backend refusal, a login first, no network) stays in its field.
-import { reactive } from 'vue';
 import type { NestedReply, PostDetail, ReplyRow } from '@/api/community';
+import type { StoreRow } from '@/api/shop';
 import { ENTRY_PATH } from '@/app/routes';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { buildUrl } from '@/app/url';
-import { RequestError } from '@/util/failure';
+import { Busy } from '@/util/busy';
+import { settle } from '@/util/handledFailure';
+import { isRefusal, type LoadProblem } from '@/util/loadProblem';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { RowToggle, toggleAct } from '@/screenKit/rowToggle';
 
-/** Why the post could not be shown: '' while it could (or is loading). */
-export type DetailProblem = '' | 'missing' | 'failed';
+/** Why a post never shown cannot be: it is gone (asking again will not help), or it did not arrive. */
+export const POST_PROBLEMS = {
+  missing: { text: '帖子不存在或已被删除', retry: false },
+  failed: { text: '加载失败，请检查网络后重试', retry: true },
+} as const satisfies Record<string, LoadProblem>;
 
 export type PostPageState = PagedState<ReplyRow> & {
   id: string;
@@ -24,7 +29,7 @@ export type PostPageState = PagedState<ReplyRow> & {
   hftxt: string;
   isshowhuifu: boolean;
   more: boolean;
-  problem: DetailProblem;
+  problem: LoadProblem | null;
 };
 
 /** A comment or a nested reply: what the answer and like buttons work on. */
@@ -41,7 +46,7 @@ function pictureList(text: unknown): string[] | null {
 
 export default class ShequPageController implements Screen {
   readonly state: PostPageState;
-  readonly busy = reactive({ reply: false, zan: false, fav: false });
+  readonly busy = new Busy<'reply' | 'zan' | 'fav'>();
   private readonly loader: PagedLoader<'member/commentreplylist'>;
   private readonly commentLike: RowToggle<CommentRow>;
 
@@ -52,7 +57,7 @@ export default class ShequPageController implements Screen {
       filters: () => ({ commentid: this.state.id }),
       onReply: (msg) => (this.state.total = Number(msg.total) || 0),
     });
-    this.state = Object.assign(this.loader.state, {
+    this.state = this.loader.withState({
       id: '',
       datas: {},
       images: [],
@@ -63,7 +68,7 @@ export default class ShequPageController implements Screen {
       hftxt: '',
       isshowhuifu: false,
       more: false,
-      problem: '' as DetailProblem,
+      problem: null,
     });
     this.commentLike = new RowToggle<CommentRow>({
       ctx,
@@ -93,11 +98,11 @@ export default class ShequPageController implements Screen {
     } catch (error) {
       // a post never shown gets a notice instead of an empty page; a shown one stays as it was
       if (!this.state.datas.id) {
-        this.state.problem = error instanceof RequestError && error.kind === 'code' ? 'missing' : 'failed';
+        this.state.problem = isRefusal(error) ? POST_PROBLEMS.missing : POST_PROBLEMS.failed;
       }
       throw error;
     }
-    this.state.problem = '';
+    this.state.problem = null;
     this.state.datas = msg;
     const images = pictureList(msg.images);
     if (images) {
@@ -111,10 +116,9 @@ export default class ShequPageController implements Screen {
   }
 
   /** After a failed first load: both loads again. */
-  retry(): void {
-    this.state.problem = '';
-    start(this.getDatas());
-    start(this.getList('reload'));
+  async retry(): Promise<void> {
+    this.state.problem = null;
+    await Promise.all([settle(this.getDatas()), settle(this.getList('reload'))]);
   }
 
   /** The comment field and the reply field share one text. */
@@ -124,27 +128,24 @@ export default class ShequPageController implements Screen {
 
   async pinglun(): Promise<void> {
     const { util, platform, request } = this.ctx;
-    if (this.busy.reply) return;
+    if (this.busy.has('reply')) return;
     if (util.isN(this.state.content)) {
       util.msg('请输入内容');
       return;
     }
     platform.layout.hideKeyboard();
-    this.busy.reply = true;
-    let msg: string;
-    try {
-      ({ msg } = await request({
+    const sent = await this.busy.run('reply', async () => {
+      const { msg } = await request({
         url: 'member/reply',
         data: { commentid: this.state.id, replyid: this.state.replyid, content: this.state.content },
-      }));
-    } finally {
-      this.busy.reply = false;
-    }
-    this.state.content = '';
-    util.msg(msg);
-    this.hidehuifu();
+      });
+      this.state.content = '';
+      util.msg(msg);
+      this.hidehuifu();
+    });
+    if (!sent) return;
     await util.timeOut();
-    await this.getList('reload');
+    await settle(this.getList('reload'));
   }
 
   showhuifu(row: CommentRow): void {
@@ -218,7 +219,53 @@ export default class ShequPageController implements Screen {
       return;
     }
     const title = this.state.datas.title || this.state.datas.comment || '社区';
-    await platform.share.shareLink({ title, url: `#/${buildUrl('pages/shequ/shequ_page', { id: this.state.id })}` });
+    await platform.share.shareLink({
+      title,
+      url: platform.stack.appLink(buildUrl('pages/shequ/shequ_page', { id: this.state.id })),
+    });
+  }
+
+  // ---- what the view shows
+
+  /** The author's avatar, or the app's default one. */
+  get authorAvatar(): string {
+    return this.state.datas.headimgurl || this.ctx.config.defaultHead;
+  }
+
+  get liked(): boolean {
+    return Number(this.state.datas.isHits) === 1;
+  }
+
+  get likeText(): string {
+    return this.liked ? '已点赞' : '点赞';
+  }
+
+  get followed(): boolean {
+    return Number(this.state.datas.isFav) === 1;
+  }
+
+  get followText(): string {
+    return this.followed ? '已关注' : '关注';
+  }
+
+  /** The store the post is about, as every store list draws it; null for a post about none. */
+  get store(): StoreRow | null {
+    const { shopid, shop, tag } = this.state.datas;
+    if (!(Number(shopid) > 0) || !shop) return null;
+    return {
+      id: Number(shopid),
+      indexpic: shop.indexpic,
+      name: shop.name,
+      star: String(shop.star),
+      comment: Number(shop.comment),
+      tag: tag ?? [],
+      age: '',
+    };
+  }
+
+  /** The post's own rating of its store. */
+  get rating(): string {
+    return String(this.state.datas.star ?? 0);
   }
 
   private async togglePost(
@@ -226,16 +273,13 @@ export default class ShequPageController implements Screen {
     url: 'member/commenthits' | 'member/commentfav',
     flag: number | string | undefined,
   ): Promise<void> {
-    if (this.busy[busy] || !this.state.datas.id) return;
-    this.busy[busy] = true;
-    try {
+    if (!this.state.datas.id) return;
+    await this.busy.run(busy, async () => {
       const { msg } = await this.ctx.request({ url, data: { commentid: this.state.id, act: toggleAct(flag) } });
       this.ctx.util.msg(msg);
       await this.ctx.util.timeOut();
       // the footer follows what the backend says now
       await this.getDatas();
-    } finally {
-      this.busy[busy] = false;
-    }
+    });
   }
 }

@@ -34,7 +34,7 @@ describe('reporting a post', () => {
     const { t, ctl } = await openReport();
     t.backend.once('member/complaint', fail('帖子不存在'));
     ctl.state.content = '广告';
-    await expect(ctl.save()).rejects.toThrow();
+    await ctl.save();
     expect(ctl.state.content).toBe('广告');
     t.backend.on('member/complaint', ok('提交成功'));
     await Promise.all([ctl.save(), ctl.save(), t.settle()]);

@@ -1,6 +1,7 @@
 // Reporting a post: one text of at most 100 characters, sent with the post's id.
 import { reactive } from 'vue';
 import type { Screen, ScreenContext, ScreenQuery } from '@/app/screen';
+import { Busy } from '@/util/busy';
 import { SaveThenBack } from '@/screenKit/saveThenBack';
 
 /** The longest report the field takes. */
@@ -8,7 +9,9 @@ export const REPORT_MAX = 100;
 
 export default class TousuController implements Screen {
   readonly state = reactive({ commentid: '', content: '' });
-  readonly saving: SaveThenBack;
+  /** The send button, held until the screen has left. */
+  readonly busy = new Busy<'save'>();
+  private readonly saving: SaveThenBack;
 
   constructor(private readonly ctx: ScreenContext) {
     this.saving = new SaveThenBack(ctx);
@@ -28,12 +31,14 @@ export default class TousuController implements Screen {
 
   async save(): Promise<void> {
     const { util, request } = this.ctx;
-    if (this.saving.state.busy) return;
+    if (this.busy.has('save')) return;
     if (util.isN(this.state.content)) {
       util.msg('请输入您的投诉或建议');
       return;
     }
     const { commentid, content } = this.state;
-    await this.saving.run(() => request({ url: 'member/complaint', data: { commentid, content } }), '提交成功');
+    await this.busy.run('save', () =>
+      this.saving.run(() => request({ url: 'member/complaint', data: { commentid, content } }), '提交成功'),
+    );
   }
 }

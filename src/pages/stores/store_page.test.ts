@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ShopDetail, StoreReview } from '@/api/shop';
 import { createTestApp, fail, ok, pageOf, rows, type TestApp } from '@/testing';
-import StorePageController, { UNREADABLE_TEXT } from './store_page';
+import StorePageController, { LOAD_FAILED, UNREADABLE_TEXT } from './store_page';
 
 const course = (i: number) => ({
   id: i,
@@ -156,7 +156,7 @@ describe('store detail: loading', () => {
     const t = setup(shop({ history: { images } }));
     const ctl = await open(t);
     expect(ctl.state.datas).toBeNull();
-    expect(ctl.state.failed).toBe(true);
+    expect(ctl.state.problem).toEqual(LOAD_FAILED);
     expect(t.feedback.toastTexts).toEqual([UNREADABLE_TEXT]);
   });
 
@@ -165,12 +165,12 @@ describe('store detail: loading', () => {
     t.backend.once('member/shop', fail('门店不存在'));
     t.backend.on('member/shopcomment', fail('门店不存在'));
     const ctl = await open(t, '99999');
-    expect([ctl.state.datas, ctl.state.failed]).toEqual([null, true]);
+    expect([ctl.state.datas, ctl.state.problem]).toEqual([null, LOAD_FAILED]);
     expect(t.feedback.toastTexts).toContain('门店不存在');
     t.backend.on('member/shop', ok(shop()));
     ctl.retry();
     await t.flush();
-    expect([ctl.state.datas?.id, ctl.state.failed]).toEqual([3, false]);
+    expect([ctl.state.datas?.id, ctl.state.problem]).toEqual([3, null]);
   });
 });
 
@@ -232,7 +232,7 @@ describe('store detail: sections', () => {
     },
     {
       name: 'a reviewer',
-      act: (c) => c.openReviewer(c.reviewList[0]),
+      act: (c) => c.openReviewer(c.state.list[0]),
       path: 'pages/user_shequ/user_shequ',
       query: { userid: '21' },
     },
@@ -289,7 +289,7 @@ describe('store detail: follow, compare, review, share', () => {
     const t = setup();
     t.backend.on('member/shopfav', fail('请先登录', 1009));
     const ctl = await open(t);
-    await expect(ctl.shopfav()).rejects.toThrow();
+    await ctl.shopfav();
     expect(ctl.state.isfav).toBe(0);
     expect(t.core.nav.top?.path).toBe('pages/login/login');
     expect(t.storage.get('guid')).toBeNull();
@@ -311,7 +311,7 @@ describe('store detail: follow, compare, review, share', () => {
     t.backend.on('member/addpkdatabase', fail('门店不存在'));
     const ctl = await open(t);
     ctl.toggleMore();
-    await expect(ctl.addPk()).rejects.toThrow();
+    await ctl.addPk();
     expect([ctl.state.more, t.core.nav.top?.path]).toEqual([true, 'pages/stores/store_page']);
   });
 
@@ -325,7 +325,10 @@ describe('store detail: follow, compare, review, share', () => {
   });
 
   it.each([
-    { available: true, links: [{ title: '童画里美术(解放碑店)', url: '#/pages/stores/store_page?id=3' }] },
+    {
+      available: true,
+      links: [{ title: '童画里美术(解放碑店)', url: 'https://app.test/#/pages/stores/store_page?id=3' }],
+    },
     { available: false, links: [] },
   ])("shares the store's own address where sharing is available: $available", async ({ available, links }) => {
     const t = setup();
@@ -353,7 +356,7 @@ describe('store detail: reviews', () => {
       ),
     );
     const ctl = await open(t);
-    const [first, second] = ctl.reviewList;
+    const [first, second] = ctl.state.list;
     expect(first).toMatchObject({
       who: '家长1',
       when: '5分钟前',
@@ -377,7 +380,7 @@ describe('store detail: reviews', () => {
     await t.reachBottom();
     await t.reachBottom();
     expect(t.backend.callsTo('member/shopcomment').map((c) => c.fields.page)).toEqual(['1', '2']);
-    expect([ctl.reviewList.length, ctl.reviews.state.loading]).toEqual([20, 'noMore']);
+    expect([ctl.state.list.length, ctl.state.loading]).toEqual([20, 'noMore']);
   });
 });
 
@@ -412,6 +415,6 @@ describe('store detail: reloadstore', () => {
     t.backend.on('member/shop', ok(shop({ star: '1.0', history: { images: '[' } })));
     t.core.bus.emit('reloadstore');
     await t.flush();
-    expect([ctl.state.datas?.star, ctl.state.failed, ctl.historyPicture]).toEqual(['4.6', false, '/story/1.svg']);
+    expect([ctl.state.datas?.star, ctl.state.problem, ctl.historyPicture]).toEqual(['4.6', null, '/story/1.svg']);
   });
 });

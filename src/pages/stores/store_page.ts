@@ -1,6 +1,5 @@
 // The profile of one store and the hub of everything about it: courses, teachers, coupons, brand story, other
 // branches and reviews (paged at the foot), with follow, comparison, call, map and share.
-import { reactive } from 'vue';
 import { decodeJsonList } from '@/api/jsonText';
 import { SHOP_DETAIL_LISTS } from '@/api/shop';
 import type {
@@ -16,11 +15,16 @@ import type {
 } from '@/api/shop';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { buildUrl } from '@/app/url';
-import { PagedLoader } from '@/util/pagedLoader';
+import { Busy } from '@/util/busy';
+import { HandledFailure, settle } from '@/util/handledFailure';
+import type { LoadProblem } from '@/util/loadProblem';
+import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { couponAction, couponText } from './couponTexts';
 
 /** A store record whose lists cannot be read is not drawn at all. */
 export const UNREADABLE_TEXT = '门店信息有误，请稍后再试';
+/** In place of the store when its first load failed; a retry is offered. */
+export const LOAD_FAILED: LoadProblem = { text: '门店信息加载失败', retry: true };
 
 /** The brand story with its pictures decoded. */
 export type BrandStoryView = Omit<BrandStory, 'images'> & { images: string[] };
@@ -45,8 +49,8 @@ function withLists(msg: ShopDetail): ShopDetail {
   return record;
 }
 
-export default class StorePageController implements Screen {
-  readonly state = reactive({
+function storeFields(defaultHead: string) {
+  return {
     id: '',
     /** The store record; nothing of the store is drawn until it has arrived. */
     datas: null as ShopDetail | null,
@@ -59,23 +63,24 @@ export default class StorePageController implements Screen {
     showmain: false,
     showtuanke: false,
     showmendian: false,
-    defaultHead: '',
-    /** The first load of the record failed: a retry is offered instead of an empty screen. */
-    failed: false,
-  });
+    defaultHead,
+    /** The first load of the record failed: shown instead of an empty screen. */
+    problem: null as LoadProblem | null,
+  };
+}
 
-  /** The reviews' PagedLoader: `list`, `page`, `pagesize` and `loading` are in its state. */
-  readonly reviews: PagedLoader<'member/shopcomment', ReviewItem>;
+export default class StorePageController implements Screen {
+  /** The screen's fields, joined to the reviews' paging fields (`list`, `page`, `pagesize`, `loading`). */
+  readonly state: PagedState<ReviewItem> & ReturnType<typeof storeFields>;
   /** Sharing needs a browser that can share; without one the share entries are left out. */
   readonly canShare: boolean;
-  /** Per-action flags against double taps. */
-  readonly busy = reactive({ fav: false, pk: false });
+  readonly busy = new Busy<'fav' | 'pk'>();
+  private readonly reviews: PagedLoader<'member/shopcomment', ReviewItem>;
 
   /** This screen's own handler, so closing removes exactly it. */
   private readonly onReloadStore = () => start(this.getDatas());
 
   constructor(private readonly ctx: ScreenContext) {
-    this.state.defaultHead = ctx.config.defaultHead;
     this.canShare = ctx.platform.share.canShare();
     this.reviews = new PagedLoader<'member/shopcomment', ReviewItem>({
       request: ctx.request,
@@ -83,6 +88,7 @@ export default class StorePageController implements Screen {
       filters: () => ({ shopid: this.state.id }),
       pick: (msg) => ({ ...msg, data: (msg.data ?? []).map((row) => this.toReviewItem(row)) }),
     });
+    this.state = this.reviews.withState(storeFields(ctx.config.defaultHead));
   }
 
   onOpen(query: ScreenQuery): void {
@@ -113,9 +119,9 @@ export default class StorePageController implements Screen {
       this.state.history = history;
       this.state.datas = withLists(msg);
       this.state.isfav = Number(msg.isfav) === 1 ? 1 : 0;
-      this.state.failed = false;
+      this.state.problem = null;
     } catch (error) {
-      if (!this.state.datas) this.state.failed = true;
+      if (!this.state.datas) this.state.problem = LOAD_FAILED;
       throw error;
     }
   }
@@ -124,16 +130,12 @@ export default class StorePageController implements Screen {
     return this.reviews.load(mode);
   }
 
-  retry(): void {
-    this.state.failed = false;
-    start(this.getDatas());
+  async retry(): Promise<void> {
+    this.state.problem = null;
+    await settle(this.getDatas());
   }
 
   // ---- what the view shows
-
-  get reviewList(): ReviewItem[] {
-    return this.reviews.state.list;
-  }
 
   /** Which sections show: each only when it has something in it. */
   get sections() {
@@ -149,7 +151,7 @@ export default class StorePageController implements Screen {
       online: !!d?.online.length,
       team: !!d?.team.length,
       shopList: !!d?.shopList.length,
-      reviews: this.reviewList.length > 0,
+      reviews: this.state.list.length > 0,
     };
   }
 
@@ -166,12 +168,16 @@ export default class StorePageController implements Screen {
     return couponAction(coupon);
   }
 
+  get followed(): boolean {
+    return this.state.isfav !== 0;
+  }
+
   get followText(): string {
-    return this.state.isfav === 0 ? '关注' : '取消关注';
+    return this.followed ? '取消关注' : '关注';
   }
 
   get menuFollowText(): string {
-    return this.state.isfav === 0 ? '关注' : '已关注';
+    return this.followed ? '已关注' : '关注';
   }
 
   // ---- actions
@@ -194,27 +200,19 @@ export default class StorePageController implements Screen {
 
   /** Follows (act 1) while not followed, else unfollows (act 2); the menu stays as it is. */
   async shopfav(): Promise<void> {
-    if (this.busy.fav) return;
-    this.busy.fav = true;
-    try {
-      const act = this.state.isfav === 0 ? 1 : 2;
+    await this.busy.run('fav', async () => {
+      const act = this.followed ? 2 : 1;
       await this.ctx.request({ url: 'member/shopfav', data: { shopid: this.state.id, act } });
       this.state.isfav = act === 1 ? 1 : 0;
-    } finally {
-      this.busy.fav = false;
-    }
+    });
   }
 
   async addPk(): Promise<void> {
-    if (this.busy.pk) return;
-    this.busy.pk = true;
-    try {
+    await this.busy.run('pk', async () => {
       await this.ctx.request({ url: 'member/addpkdatabase', data: { shopid: this.state.id } });
       this.state.more = false;
       this.ctx.nav.push('pages/duibi/duibi');
-    } finally {
-      this.busy.pk = false;
-    }
+    });
   }
 
   toPingjia(): void {
@@ -227,9 +225,10 @@ export default class StorePageController implements Screen {
     const name = this.state.datas?.name;
     this.state.more = false;
     if (!this.canShare || !name) return;
-    await this.ctx.platform.share.shareLink({
+    const { share, stack } = this.ctx.platform;
+    await share.shareLink({
       title: name,
-      url: `#/${buildUrl('pages/stores/store_page', { id: this.state.id })}`,
+      url: stack.appLink(buildUrl('pages/stores/store_page', { id: this.state.id })),
     });
   }
 
@@ -301,10 +300,10 @@ export default class StorePageController implements Screen {
     if (!history) return null;
     try {
       return { ...history, images: decodeJsonList(history.images, 'history.images') };
-    } catch (error) {
+    } catch {
       // request succeeded, so nobody has told the user yet
       this.ctx.util.msg(UNREADABLE_TEXT);
-      throw error;
+      throw new HandledFailure('the brand story pictures cannot be read');
     }
   }
 

@@ -75,7 +75,7 @@ describe('store list: opening', () => {
       { id: '11', name: '美术' },
       { id: '12', name: '音乐' },
     ]);
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
     expect(ctl.showCarousel).toBe(true);
   });
 
@@ -89,7 +89,7 @@ describe('store list: opening', () => {
   it('still loads the list when the position is refused, with empty coordinates', async () => {
     const { ctl, list } = await setup({ position: 'denied' });
     expect(list()).toMatchObject({ lat: '', lng: '' });
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
     expect(ctl.state.loaded).toBe(true);
   });
 
@@ -118,7 +118,7 @@ describe('store list: opening', () => {
     expect(ctl.isEmpty).toBe(true);
     await t.reachBottom();
     expect(t.backend.callsTo('shop/shoplist').map((c) => c.fields.page)).toEqual(['1', '1']);
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
   });
 
   it('shows the footer, not the empty hint, while the first page is on its way', async () => {
@@ -222,16 +222,16 @@ describe('store list: paging', () => {
     await t.reachBottom();
     expect(t.backend.lastFields('shop/shoplist')).toMatchObject({ page: '2', keyword: '美术' });
     await t.reachBottom();
-    expect(ctl.loader.state.loading).toBe('noMore');
+    expect(ctl.state.loading).toBe('noMore');
     const calls = t.backend.callsTo('shop/shoplist').length;
     await t.reachBottom();
     expect(t.backend.callsTo('shop/shoplist')).toHaveLength(calls);
-    expect(ctl.list).toHaveLength(30);
+    expect(ctl.state.list).toHaveLength(30);
 
     ctl.chooseSort(3);
     await t.flush();
     expect(t.backend.lastFields('shop/shoplist')).toMatchObject({ page: '1', sorttype: '2' });
-    expect([ctl.list.length, ctl.loader.state.loading]).toEqual([10, 'more']);
+    expect([ctl.state.list.length, ctl.state.loading]).toEqual([10, 'more']);
   });
 
   it('leaves the list as it is when a next page has no rows', async () => {
@@ -241,12 +241,12 @@ describe('store list: paging', () => {
     t.backend.once('shop/shoplist', ok({ banner: [], list: pageOf([], 2, 3) }));
     const { ctl } = await t.open(StoresController, { pid: '1' }, PATH);
     await t.reachBottom();
-    expect([ctl.list.length, ctl.loader.state.page]).toEqual([10, 3]);
+    expect([ctl.state.list.length, ctl.state.page]).toEqual([10, 3]);
   });
 
   it('shows the empty hint for an empty result', async () => {
     const { ctl } = await setup({ rowsPerPage: 0, lastPage: 1 });
-    expect([ctl.isEmpty, ctl.loader.state.loading]).toEqual([true, 'noMore']);
+    expect([ctl.isEmpty, ctl.state.loading]).toEqual([true, 'noMore']);
   });
 });
 
@@ -266,7 +266,12 @@ describe('store list: links', () => {
   it.each<{ name: string; act: (c: StoresController) => void; path: string; query: Record<string, string> }>([
     { name: 'a sub-category tile', act: (c) => c.openType(c.state.typelist[1]), path: PATH, query: { pid: '12' } },
     { name: '"查看全部"', act: (c) => c.openAllTypes(), path: 'pages/type/type', query: { pid: '1' } },
-    { name: 'a store row', act: (c) => c.openStore(c.list[2]), path: 'pages/stores/store_page', query: { id: '3' } },
+    {
+      name: 'a store row',
+      act: (c) => c.openStore(c.state.list[2]),
+      path: 'pages/stores/store_page',
+      query: { id: '3' },
+    },
     { name: '"知识拓展"', act: (c) => c.openKnowledge(), path: 'pages/stores/tuozhan', query: {} },
   ])('$name opens $path', async ({ act, path, query }) => {
     const { t, ctl } = await setup();

@@ -1,6 +1,5 @@
 // The store finder: the stores of one category, narrowed by a keyword, an area and a sort order, page by page,
 // under the category's sub-categories and a carousel of banners.
-import { reactive } from 'vue';
 import {
   SORT_OPTIONS,
   type CategoryRef,
@@ -11,7 +10,7 @@ import {
   type SubCategory,
 } from '@/api/shop';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
-import { PagedLoader } from '@/util/pagedLoader';
+import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 
 /** An option of a one-column picker: its label and its position. */
 export interface PickerColumn {
@@ -32,8 +31,8 @@ export interface TypeOption {
 
 export const KNOWLEDGE_PICTURE = '/static/images/ztimg.png';
 
-export default class StoresController implements Screen {
-  readonly state = reactive({
+function listFields() {
+  return {
     /** The category given at open; also the id of the first picker option, "全部". */
     pid: '',
     /** The category filter of the list; changed by the category picker. */
@@ -60,27 +59,26 @@ export default class StoresController implements Screen {
     picker: null as FilterIndex | null,
     /** The open sequence is running (position, category, first page). */
     opening: true,
-  });
+  };
+}
 
-  /** The list's PagedLoader: `list`, `page`, `pagesize` and `loading` are in its state. */
-  readonly loader: PagedLoader<'shop/shoplist', StoreRow>;
+export default class StoresController implements Screen {
+  /** The screen's fields, joined to the list's paging fields (`list`, `page`, `pagesize`, `loading`). */
+  readonly state: PagedState<StoreRow> & ReturnType<typeof listFields>;
+  private readonly loader: PagedLoader<'shop/shoplist', StoreRow>;
 
   constructor(private readonly ctx: ScreenContext) {
-    const s = this.state;
     this.loader = new PagedLoader({
       request: ctx.request,
       url: 'shop/shoplist',
-      filters: () => ({
-        lat: s.lat,
-        lng: s.lng,
-        pid: s.spid,
-        region: s.region,
-        keyword: s.keyword,
-        sorttype: s.sorttype,
-      }),
+      filters: () => {
+        const { lat, lng, spid, region, keyword, sorttype } = this.state;
+        return { lat, lng, pid: spid, region, keyword, sorttype };
+      },
       pick: (msg) => msg.list,
-      onReply: (msg) => (s.banner = msg.banner ?? []),
+      onReply: (msg) => (this.state.banner = msg.banner ?? []),
     });
+    this.state = this.loader.withState(listFields());
   }
 
   onOpen(query: ScreenQuery): void {
@@ -131,10 +129,6 @@ export default class StoresController implements Screen {
 
   // ---- what the view shows
 
-  get list(): StoreRow[] {
-    return this.loader.state.list;
-  }
-
   /** Without sub-categories the knowledge picture stands in for the carousel. */
   get showKnowledge(): boolean {
     return this.state.loaded && this.state.typelist.length === 0;
@@ -179,7 +173,7 @@ export default class StoresController implements Screen {
 
   /** Nothing was found; while the first page is on its way the footer shows instead. */
   get isEmpty(): boolean {
-    return !this.state.opening && this.list.length === 0;
+    return !this.state.opening && this.state.list.length === 0;
   }
 
   // ---- the search box and the filters

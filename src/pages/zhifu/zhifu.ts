@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { PAY_METHODS, PROVIDER_OF_METHOD, paymentKindOf, type PayMethod } from '@/api/order';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
+import { Busy } from '@/util/busy';
 
 export const PAY_TEXTS = { paid: '支付成功' } as const;
 
@@ -19,8 +20,8 @@ export default class ZhifuController implements Screen {
     providers: PROVIDER_OF_METHOD,
   });
 
-  /** One payment at a time: a second tap while one runs (or after it succeeded) starts nothing. */
-  readonly busy = reactive({ pay: false });
+  /** One payment at a time: a second tap while one runs (or after it succeeded, until the screen is gone) starts nothing. */
+  readonly busy = new Busy<'pay'>();
 
   constructor(private readonly ctx: ScreenContext) {}
 
@@ -50,25 +51,18 @@ export default class ZhifuController implements Screen {
   }
 
   /** "立即支付": a fresh order string every time, handed to the provider unchanged. */
-  pay(): void {
-    start(this.startPayment());
+  async pay(): Promise<void> {
+    await this.busy.run('pay', () => this.startPayment());
   }
 
   private async startPayment(): Promise<void> {
-    if (this.busy.pay) return;
-    this.busy.pay = true;
-    let paid = false;
-    try {
-      const { orderno, paymethod } = this.state;
-      const { msg } = await this.ctx.request({
-        url: 'pay/payment',
-        data: { orderno, type: this.paymentKind, paymethod },
-      });
-      paid = await this.ctx.platform.payment.pay(this.state.providers[paymethod], msg);
-    } finally {
-      // a failed or cancelled payment says nothing and leaves the screen as it was
-      if (!paid) this.busy.pay = false;
-    }
+    const { orderno, paymethod } = this.state;
+    const { msg } = await this.ctx.request({
+      url: 'pay/payment',
+      data: { orderno, type: this.paymentKind, paymethod },
+    });
+    const paid = await this.ctx.platform.payment.pay(this.state.providers[paymethod], msg);
+    // a failed or cancelled payment says nothing and leaves the screen as it was
     if (!paid) return;
     this.ctx.util.success(PAY_TEXTS.paid);
     await this.ctx.util.timeOut();

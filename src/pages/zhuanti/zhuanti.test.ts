@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '@/testing';
-import { fail, ok } from '@/platform/memory';
-import ZhuantiController from './zhuanti';
+import { fail, noReply, ok } from '@/platform/memory';
+import ZhuantiController, { TOPIC_FAILED_TEXT } from './zhuanti';
 
 describe('topic screen', () => {
   const store = {
@@ -36,11 +36,17 @@ describe('topic screen', () => {
     expect(t.core.nav.top?.query).toEqual({ id: '7' });
   });
 
-  it('stays empty when the topic does not exist', async () => {
+  it.each([
+    { name: 'does not exist', answer: fail('专题不存在'), toast: '专题不存在', retry: false },
+    { name: 'did not arrive', answer: noReply(), toast: '网络连接失败，请检查网络后重试', retry: true },
+  ])('says so when the topic $name, with a retry only where one can help', async ({ answer, toast, retry }) => {
     const t = createTestApp();
-    t.backend.on('shop/topicdetail', fail('专题不存在'));
+    t.backend.once('shop/topicdetail', answer).on('shop/topicdetail', ok({ id: 1, images: [], shop: [store] }));
     const { ctl } = await t.open(ZhuantiController, { id: '99' }, 'pages/zhuanti/zhuanti');
     expect(ctl.state.list).toEqual([]);
-    expect(t.feedback.toastTexts).toEqual(['专题不存在']);
+    expect(t.feedback.toastTexts).toEqual([toast]);
+    expect(ctl.state.problem).toEqual({ text: TOPIC_FAILED_TEXT, retry });
+    await ctl.retry();
+    expect([ctl.state.problem, ctl.state.list.length]).toEqual([null, 1]);
   });
 });

@@ -1,6 +1,9 @@
 // The page stack host: records what the address bar and window title would show.
 import type { PageStackService } from '@/platform/types';
 
+/** Where the memory platform's app is served, for the links it builds. */
+export const MEMORY_APP_ORIGIN = 'https://app.test';
+
 export class MemoryPageStack implements PageStackService {
   /** Every top screen reported, in order. */
   readonly shown: Array<{ url: string; title: string }> = [];
@@ -24,6 +27,10 @@ export class MemoryPageStack implements PageStackService {
 
   initialUrl(): string {
     return this.initial;
+  }
+
+  appLink(url: string): string {
+    return `${MEMORY_APP_ORIGIN}/#/${url}`;
   }
 
   /** The hardware back key / browser back button. */

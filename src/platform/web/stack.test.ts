@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { buildUrl, parseUrl } from '@/app/url';
 import { readHash, WebPageStack } from './stack';
 
 /** A browser history in miniature: entries, same-document traversal with async popstate. */
@@ -7,6 +8,7 @@ function fakeWindow(hash = '', state: unknown = null, earlier: unknown[] = []) {
   const entries = [...earlier.map((s) => ({ state: s, url: '/#/old' })), { state, url: `/${hash}` }];
   let index = entries.length - 1;
   const location = {
+    origin: 'http://app.test',
     pathname: '/',
     search: '',
     get href() {
@@ -146,5 +148,23 @@ describe('WebPageStack', () => {
     history.go(1);
     await Promise.resolve();
     expect(win.location.reload).toHaveBeenCalled();
+  });
+});
+
+describe('WebPageStack.appLink', () => {
+  it.each([
+    { pathname: '/', search: '', link: 'http://app.test/#/pages/stores/store_page?id=3' },
+    { pathname: '/demo/', search: '?v=2', link: 'http://app.test/demo/?v=2#/pages/stores/store_page?id=3' },
+  ])('opens the given screen at the app served from $pathname (search $search)', ({ pathname, search, link }) => {
+    const { stack, win } = setup({ hash: '#/pages/shequ/shequ_page?id=9' });
+    Object.assign(win.location, { pathname, search });
+    // the screen shown now plays no part: the link is built from the path and query given
+    expect(stack.appLink(buildUrl('pages/stores/store_page', { id: '3' }))).toBe(link);
+  });
+
+  it('keeps encoded query values, so the opened screen reads the text that was shared', () => {
+    const { stack } = setup();
+    const link = stack.appLink(buildUrl('pages/shequ/shequ_page', { id: '5&x=1 #top' }));
+    expect(parseUrl(readHash(new URL(link).hash)).query).toEqual({ id: '5&x=1 #top' });
   });
 });

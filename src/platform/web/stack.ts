@@ -54,6 +54,10 @@ export class WebPageStack implements PageStackService {
     return this.initial;
   }
 
+  appLink(url: string): string {
+    return `${this.options.window.location.origin}${this.href(url)}`;
+  }
+
   onSystemBack(handler: () => void): void {
     this.handler = handler;
   }
