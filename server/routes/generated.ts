@@ -32,6 +32,6 @@ export default async function generatedRoutes(app: FastifyInstance): Promise<voi
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', FOREVER)
       .header('x-content-type-options', 'nosniff')
-      .send(renderPicture(parsed.kind, parsed.seed, parsed.width, parsed.height));
+      .send(renderPicture(parsed));
   });
 }
