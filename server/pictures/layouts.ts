@@ -32,32 +32,55 @@ function bokeh(c: Canvas, count: number, bottom: number): string {
   ).join('');
 }
 
-/** Small dots and stars of the palette scattered over the area from the top left to (width, height). */
-function confetti(c: Canvas, count: number, width: number, height: number): string {
-  const short = Math.min(c.w, c.h);
-  const colours = [c.p.main, c.p.accent, WHITE, TOY.yellow];
-  return Array.from({ length: count }, (_, i) => {
-    const x = c.rng.int(Math.round(short * 0.06), Math.round(width - short * 0.06));
-    const y = c.rng.int(Math.round(short * 0.06), Math.round(height));
-    const r = short * c.rng.real(0.012, 0.028, 3);
-    return circle(x, y, r, colours[i % colours.length]);
-  }).join('');
+interface Box {
+  x: number;
+  y: number;
+  size: number;
 }
 
-/** The motif standing on a ground band; tall pictures with `card` get a text card below (detail pages). */
-export function scene(c: Canvas, card = false): string {
+/** Small dots of the palette scattered above `bottom`, none on the motif's box. */
+function confetti(c: Canvas, count: number, bottom: number, keepOff: Box): string {
+  const short = Math.min(c.w, c.h);
+  const margin = short * 0.06;
+  const colours = [c.p.main, c.p.accent, WHITE, TOY.yellow];
+  const onMotif = (x: number, y: number) =>
+    x > keepOff.x - margin && x < keepOff.x + keepOff.size + margin && y > keepOff.y - margin;
+  const dots: string[] = [];
+  // a bounded number of tries keeps the picture deterministic and cheap
+  for (let i = 0; i < count * 3 && dots.length < count; i++) {
+    const x = c.rng.int(Math.round(margin), Math.round(c.w - margin));
+    const y = c.rng.int(Math.round(margin), Math.round(bottom));
+    const r = short * c.rng.real(0.012, 0.028, 3);
+    if (!onMotif(x, y)) dots.push(circle(x, y, r, colours[dots.length % colours.length]));
+  }
+  return dots.join('');
+}
+
+export interface SceneOptions {
+  /** Wide pictures keep the motif to the right, leaving the left and centre to text and play marks. */
+  aside?: boolean;
+  /** Tall pictures get a text card under the ground line (detail pages, posters). */
+  card?: boolean;
+}
+
+/** The motif standing on a ground band. */
+export function scene(c: Canvas, { aside = false, card = false }: SceneOptions = {}): string {
   const { w, h, p, rng } = c;
   const wide = w > h * 1.3;
-  const groundY = h * (card ? 0.56 : h > w * 1.25 ? 0.74 : 0.8);
-  const size = Math.min(w * (wide ? 0.5 : 0.64), groundY * 0.86);
-  const cx = wide ? w * rng.real(0.6, 0.7, 2) : w / 2;
+  const tall = h > w * 1.25;
+  card &&= tall;
+  const groundY = h * (card ? 0.56 : tall ? 0.7 : 0.8);
+  const size = Math.min(w * (wide ? 0.46 : tall ? 0.66 : 0.58), groundY * 0.86);
+  // otherwise just right of the centre, so that a centred square or 4:3 crop still shows all of it
+  const cx = !wide ? w / 2 : aside ? w - size * rng.real(0.58, 0.7, 2) : w * rng.real(0.5, 0.58, 2);
+  const box = { x: cx - size / 2, y: groundY - size * 0.92, size };
   return [
     backdrop(w, h, p.sky, p.sky2),
     bokeh(c, 3, groundY),
     rect(0, groundY, w, h - groundY, p.ground),
     ellipse(cx, groundY + size * 0.04, size * 0.46, size * 0.05, 'rgba(0,0,0,.12)'),
-    motif(c, cx - size / 2, groundY - size * 0.92, size),
-    confetti(c, 6, wide ? w * 0.45 : w, groundY * 0.85),
+    motif(c, box.x, box.y, size),
+    confetti(c, 6, groundY * 0.85, box),
     card ? textCard(c, groundY) : '',
   ].join('');
 }
@@ -132,7 +155,7 @@ export function portrait(c: Canvas, badge: boolean): string {
   return parts.join('');
 }
 
-/** A classroom: a window, a table with chairs, a plant, and the field's poster on the wall. */
+/** A classroom: a window, the field's poster over a shelf of books, a table with toys, and a plant. */
 export function room(c: Canvas): string {
   const { w, h, p, rng } = c;
   const floorY = h * 0.7;
@@ -142,34 +165,47 @@ export function room(c: Canvas): string {
   const winH = h * 0.36;
   const posterSize = Math.min(w * 0.26, h * 0.34);
   const posterX = windowLeft ? w * 0.62 : w * 0.1;
-  const tableY = h * 0.62;
-  const chair = (x: number) =>
-    [
-      rect(x, tableY - h * 0.1, w * 0.06, h * 0.12, p.main, w * 0.01),
-      rect(x + w * 0.005, tableY + h * 0.04, w * 0.05, h * 0.16, p.deep, 2),
-    ].join('');
+  const frame = Math.max(3, w * 0.012);
+  const shelfY = floorY - h * 0.2;
+  const bookW = posterSize / 7;
+  const books = [TOY.red, TOY.blue, TOY.yellow, p.main, TOY.green].map((colour, i) =>
+    rect(
+      posterX + bookW * (0.8 + i * 1.15),
+      shelfY + h * (0.03 + (i % 2) * 0.01),
+      bookW,
+      h * (0.07 - (i % 2) * 0.01),
+      colour,
+      1,
+    ),
+  );
+  const tableY = h * 0.66;
+  // the plant stands in the corner under the window, clear of the shelf
+  const plantX = windowLeft ? w * 0.03 : w * 0.9;
   return [
     rect(0, 0, w, h, p.sky),
     rect(0, floorY, w, h - floorY, '#e6c9a0'),
     line(`M0 ${floorY}H${w}`, '#c9a57a', Math.max(2, h * 0.01)),
-    rect(winX, h * 0.12, winW, winH, '#d6ecff', 4, [WHITE, Math.max(3, w * 0.012)]),
+    rect(winX, h * 0.12, winW, winH, '#d6ecff', 4, [WHITE, frame]),
     line(
       `M${winX + winW / 2} ${h * 0.12}V${h * 0.12 + winH}M${winX} ${h * 0.12 + winH / 2}H${winX + winW}`,
       WHITE,
-      Math.max(3, w * 0.01),
+      frame,
     ),
-    rect(posterX, h * 0.12, posterSize, posterSize, p.sky2, 4, [WHITE, Math.max(3, w * 0.012)]),
+    rect(posterX, h * 0.12, posterSize, posterSize, p.sky2, 4, [WHITE, frame]),
     motif(c, posterX + posterSize * 0.12, h * 0.12 + posterSize * 0.12, posterSize * 0.76),
-    chair(w * 0.24),
-    chair(w * 0.7),
-    rect(w * 0.2, tableY, w * 0.6, h * 0.04, '#c98f55', 3),
+    rect(posterX, shelfY, posterSize, floorY - shelfY, '#c98f55', 3),
+    rect(posterX + posterSize * 0.06, shelfY + h * 0.02, posterSize * 0.88, h * 0.085, '#f4e3c8'),
+    ...books,
+    rect(w * 0.22, tableY, w * 0.56, h * 0.04, '#c98f55', 3),
     line(
-      `M${w * 0.25} ${tableY + h * 0.04}V${h * 0.92}M${w * 0.75} ${tableY + h * 0.04}V${h * 0.92}`,
+      `M${w * 0.27} ${tableY + h * 0.04}V${h * 0.94}M${w * 0.73} ${tableY + h * 0.04}V${h * 0.94}`,
       '#a8713f',
-      Math.max(3, w * 0.012),
+      frame,
     ),
-    rect(w * 0.88, floorY - h * 0.08, w * 0.07, h * 0.12, '#d9826a', 3),
-    ellipse(w * 0.915, floorY - h * 0.14, w * 0.05, h * 0.08, TOY.green),
+    circle(w * 0.4, tableY - h * 0.03, h * 0.03, TOY.red),
+    rect(w * 0.5, tableY - h * 0.05, w * 0.08, h * 0.05, TOY.blue, 2),
+    rect(plantX, floorY - h * 0.08, w * 0.07, h * 0.12, '#d9826a', 3),
+    ellipse(plantX + w * 0.035, floorY - h * 0.14, w * 0.05, h * 0.08, TOY.green),
   ].join('');
 }
 

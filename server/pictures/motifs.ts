@@ -114,7 +114,7 @@ const goBoard: Motif = () => {
 /** A ball over a pitch. */
 const pitch: Motif = (p) =>
   [
-    rect(2, 54, 96, 42, p.main, 4),
+    rect(2, 54, 96, 42, p.main, 4, [WHITE, 2]),
     line('M50 54V96M2 66H14V84H2M98 66H86V84H98', WHITE, 1.5),
     circle(50, 75, 9, 'none', [WHITE, 1.5]),
     circle(50, 30, 20, WHITE, [INK, 2]),
@@ -127,8 +127,8 @@ const swimRing: Motif = (p) =>
   [
     circle(50, 44, 22, 'none', [TOY.red, 12]),
     `<circle cx="50" cy="44" r="22" fill="none" stroke="${WHITE}" stroke-width="12" stroke-dasharray="11.5 23"/>`,
-    path('M0 66Q12 58 25 66T50 66T75 66T100 66V100H0Z', p.main),
-    path('M0 80Q12 72 25 80T50 80T75 80T100 80V100H0Z', p.light),
+    line('M4 74Q16 66 28 74T52 74T76 74T100 74', p.main, 6),
+    line('M0 88Q12 80 24 88T48 88T72 88T96 88', p.light, 6),
     circle(84, 18, 4, 'none', [p.main, 1.5]),
     circle(76, 8, 2.5, 'none', [p.main, 1.5]),
   ].join('');

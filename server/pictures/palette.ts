@@ -21,7 +21,7 @@ export function paletteOf(hue: number, rng: Random): Palette {
   return {
     sky: hsl(h, 78, 93),
     sky2: hsl(h + 18, 72, 83),
-    ground: hsl(h, 42, 52),
+    ground: hsl(h - 14, 52, 55),
     main: hsl(h, 70, 60),
     light: hsl(h, 80, 78),
     accent: hsl(h + 150, 62, 60),

@@ -17,7 +17,7 @@ export const THEMES = {
   coding: { motif: 'robot', hue: 214 },
   science: { motif: 'flask', hue: 176 },
   languages: { motif: 'speech', hue: 286 },
-  early: { motif: 'blocks', hue: 52 },
+  early: { motif: 'blocks', hue: 44 },
   family: { motif: 'family', hue: 346 },
   gift: { motif: 'gift', hue: 6 },
 } as const satisfies Record<string, { motif: MotifName; hue: number }>;
