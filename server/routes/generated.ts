@@ -1,4 +1,4 @@
-// GET /generated/<kind>/<seed>-<w>x<h>.svg: the seed's pictures, drawn on request and cached for good
+// GET /generated/<kind>/[<theme>-]<seed>-<w>x<h>.svg: the seed's pictures, drawn on request and cached for good
 // (the same address always gives the same picture). GET /generated/video/demo.webm: the demo clip, with
 // range requests so that players can seek.
 import fastifyStatic from '@fastify/static';
