@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { parsePictureName, picture, themeOf, type PictureKind, type Theme } from './pictures';
+import { contrastWithWhite, paletteOf } from './pictures/palette';
 import { drawn, motifOf, parseSvg } from './pictures/testing';
 import { THEMES } from './pictures/themes';
 import { CATEGORY_TREE } from './seed/categories';
 import { categoryTheme } from './seed/pictureThemes';
+import { Random } from './seed/random';
 
 describe('themed pictures', () => {
   it.each([
@@ -102,5 +104,31 @@ describe('picture documents', () => {
       ),
     );
     expect(new Set(texts)).toEqual(new Set(['ABC', 'abc']));
+  });
+});
+
+describe('colours', () => {
+  const againstWhite = (colour: string) => {
+    const [h, s, l] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+    return contrastWithWhite(h, s, l);
+  };
+
+  it('measures contrast as the usual ratio', () => {
+    expect(againstWhite('hsl(0,0%,100%)')).toBeCloseTo(1);
+    expect(againstWhite('hsl(0,0%,0%)')).toBeCloseTo(21);
+    // #767676, the lightest grey that passes 4.5:1 on white
+    expect(againstWhite('hsl(0,0%,46.3%)')).toBeCloseTo(4.54, 1);
+    // pure green is far lighter than pure blue
+    expect(againstWhite('hsl(120,100%,50%)')).toBeLessThan(1.5);
+    expect(againstWhite('hsl(240,100%,50%)')).toBeGreaterThan(8);
+  });
+
+  it('keeps white text readable on the ground band of every theme, in every variation', () => {
+    for (const [theme, { hue }] of Object.entries(THEMES)) {
+      for (let seed = 0; seed < 40; seed++) {
+        const { ground } = paletteOf(hue, Random.of(`contrast:${seed}`));
+        expect(againstWhite(ground), `${theme} ${ground}`).toBeGreaterThanOrEqual(3);
+      }
+    }
   });
 });

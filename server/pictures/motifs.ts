@@ -1,7 +1,7 @@
 // The motifs: one drawing per theme, each in a 100 by 100 box, made of a few shapes so that a picture stays a
 // couple of kilobytes. Which motif a theme uses is said in themes.ts.
 import { INK, TOY, WHITE, type Palette } from './palette';
-import { circle, ellipse, letters, line, path, rect } from './svg';
+import { circle, ellipse, letters, line, n, path, rect } from './svg';
 
 export type Motif = (p: Palette) => string;
 
@@ -17,7 +17,7 @@ const star = (cx: number, cy: number, r: number, fill: string) => {
   const points = Array.from({ length: 10 }, (_, i) => {
     const a = (Math.PI / 5) * i - Math.PI / 2;
     const d = i % 2 ? r * 0.45 : r;
-    return `${Math.round((cx + d * Math.cos(a)) * 10) / 10} ${Math.round((cy + d * Math.sin(a)) * 10) / 10}`;
+    return `${n(cx + d * Math.cos(a))} ${n(cy + d * Math.sin(a))}`;
   });
   return path(`M${points.join('L')}Z`, fill);
 };

@@ -13,20 +13,27 @@ import { categoryTheme } from './pictureThemes';
 import { CHONGQING_BOUNDS } from './places';
 import { SEED } from './random';
 
+/** Seeding twice or drawing hundreds of pictures takes a few seconds, more on a busy machine. */
+const SLOW = 30_000;
+
 const dump = (db: Db) =>
   Object.fromEntries(TABLE_NAMES.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
 
 describe('seed determinism', () => {
-  it('writes the same data twice, and other data from another seed', () => {
-    const [a, b] = [openDatabase(':memory:').db, openDatabase(':memory:').db];
-    expect(dump(a)).toEqual(dump(b));
+  it(
+    'writes the same data twice, and other data from another seed',
+    () => {
+      const [a, b] = [openDatabase(':memory:').db, openDatabase(':memory:').db];
+      expect(dump(a)).toEqual(dump(b));
 
-    const other = openDatabase(':memory:').db;
-    for (const t of [...TABLE_NAMES].reverse()) other.exec(`DELETE FROM ${t}`);
-    seedDatabase(other, SEED + 1);
-    expect(dump(other).stores).not.toEqual(dump(a).stores);
-    [a, b, other].forEach((db) => db.close());
-  });
+      const other = openDatabase(':memory:').db;
+      for (const t of [...TABLE_NAMES].reverse()) other.exec(`DELETE FROM ${t}`);
+      seedDatabase(other, SEED + 1);
+      expect(dump(other).stores).not.toEqual(dump(a).stores);
+      [a, b, other].forEach((db) => db.close());
+    },
+    SLOW,
+  );
 });
 
 describe('demo data', () => {
@@ -137,20 +144,24 @@ describe('demo data', () => {
 
   const addressesIn = (text: string) => text.match(/\/generated\/[a-z]+\/[^"\\/]+?\.svg/g) ?? [];
 
-  it('draws every kind of seeded picture as valid SVG of its size, a few KB, with no caption or number', () => {
-    // one address of each kind, theme and size is enough: the number only moves shapes about
-    const byShape = new Map<string, string>();
-    for (const a of addressesIn(JSON.stringify(dump(db)))) byShape.set(a.replace(/\d+-(?=\d+x\d+)/, ''), a);
-    expect(byShape.size).toBeGreaterThan(100);
-    for (const address of byShape.values()) {
-      const svg = drawn(address);
-      const root = parseSvg(svg);
-      const [, w, h] = /(\d+)x(\d+)\.svg$/.exec(address) ?? [];
-      expect([root.getAttribute('width'), root.getAttribute('height')], address).toEqual([w, h]);
-      expect(svg.length, address).toBeLessThan(4096);
-      for (const t of root.getElementsByTagName('text')) expect(t.textContent, address).toMatch(/^[A-Za-z]+$/);
-    }
-  });
+  it(
+    'draws every kind of seeded picture as valid SVG of its size, a few KB, with no caption or number',
+    () => {
+      // one address of each kind, theme and size is enough: the number only moves shapes about
+      const byShape = new Map<string, string>();
+      for (const a of addressesIn(JSON.stringify(dump(db)))) byShape.set(a.replace(/\d+-(?=\d+x\d+)/, ''), a);
+      expect(byShape.size).toBeGreaterThan(100);
+      for (const address of byShape.values()) {
+        const svg = drawn(address);
+        const root = parseSvg(svg);
+        const [, w, h] = /(\d+)x(\d+)\.svg$/.exec(address) ?? [];
+        expect([root.getAttribute('width'), root.getAttribute('height')], address).toEqual([w, h]);
+        expect(svg.length, address).toBeLessThan(4096);
+        for (const t of root.getElementsByTagName('text')) expect(t.textContent, address).toMatch(/^[A-Za-z]+$/);
+      }
+    },
+    SLOW,
+  );
 
   it('draws all pictures of a store in the theme of its category', () => {
     const rows = all<{ id: number; category: string; cover: string; pictures: string }>(`
