@@ -16,7 +16,9 @@ export interface Canvas {
 /** The motif drawn `size` pixels wide with its top left corner at (x, y). */
 function motif(c: Canvas, x: number, y: number, size: number): string {
   const attributes = ` data-motif="${c.motif}" stroke-linecap="round" stroke-linejoin="round"`;
-  return placed(x, y, size / 100, MOTIFS[c.motif](c.p), attributes);
+  // some pictures show the motif the other way round, so that a theme's pictures differ; letters never
+  const mirrored = c.motif !== 'speech' && c.rng.chance(0.4);
+  return placed(x, y, size / 100, MOTIFS[c.motif](c.p), attributes, mirrored);
 }
 
 /** A few large, faint discs behind everything, above `bottom`. */

@@ -29,9 +29,13 @@ export const line = (d: string, colour: string, width: number) => path(d, 'none'
 export const letters = (x: number, y: number, size: number, fill: string, content: string) =>
   `<text x="${x}" y="${y}" font-family="Arial,Helvetica,sans-serif" font-weight="700" font-size="${size}" text-anchor="middle" fill="${fill}">${content}</text>`;
 
-/** A group moved and scaled, e.g. a motif drawn in a 100 by 100 box placed at `size` pixels. */
-export const placed = (x: number, y: number, scale: number, body: string, attributes = '') =>
-  `<g${attributes} transform="translate(${n(x)} ${n(y)}) scale(${Math.round(scale * 1000) / 1000})">${body}</g>`;
+/** A group moved and scaled, e.g. a motif drawn in a 100 by 100 box placed at `size` pixels; `mirrored`
+ * flips it left to right within that box. */
+export function placed(x: number, y: number, scale: number, body: string, attributes = '', mirrored = false) {
+  const s = Math.round(scale * 1000) / 1000;
+  const move = `translate(${n(mirrored ? x + 100 * scale : x)} ${n(y)})`;
+  return `<g${attributes} transform="${move} scale(${mirrored ? `-${s} ${s}` : s})">${body}</g>`;
+}
 
 /** A vertical two-colour gradient filling the picture, under the id `bg`. */
 export const backdrop = (w: number, h: number, top: string, bottom: string) =>
