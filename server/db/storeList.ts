@@ -1,6 +1,7 @@
 // The category tree as the store screens ask for it, and the store list with its filters and sort orders.
 import type { CategoryReply, ListBanner, SortType, StoreRow, SubCategory } from '../../src/api/shop';
 import { picture } from '../pictures';
+import { categoryTheme } from '../seed/pictureThemes';
 import type { Db } from './database';
 import type { CategoryRow } from './rows';
 import { STORE_ROW_SQL, toStoreSummary, type StoreRecordWithCount } from './stores';
@@ -102,7 +103,7 @@ export function createStoreList(db: Db) {
   const tile = (c: CategoryRow): SubCategory => ({
     id: c.id,
     name: c.name,
-    indexpic: c.indexpic || picture('category', c.id, 200, 200),
+    indexpic: c.indexpic || picture('category', c.id, 200, 200, categoryTheme(c.name)),
   });
 
   return {

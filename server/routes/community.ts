@@ -157,9 +157,11 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     ];
     for (let i = 0; i < count; i++) {
       const [w, h] = sizes[i % sizes.length];
+      // as in the seed, a post's cover is its first picture, and a post without pictures has none
+      const images = i % 7 === 3 ? [] : [picture('post', 5000 + i, w, h), picture('post', 6000 + i, 750, 750)];
       community.addPost(1 + (i % 20), {
-        indexpic: i % 7 === 3 ? '' : picture('post', 5000 + i, w, h),
-        images: [picture('post', 6000 + i, 750, 750)],
+        indexpic: images[0] ?? '',
+        images,
         title: `长列表第${i + 1}篇`,
         comment: '用来测量长列表的帖子。',
       });

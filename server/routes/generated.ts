@@ -1,4 +1,4 @@
-// GET /generated/<kind>/<seed>-<w>x<h>.svg: the seed's pictures, drawn on request and cached for good
+// GET /generated/<kind>/[<theme>-]<seed>-<w>x<h>.svg: the seed's pictures, drawn on request and cached for good
 // (the same address always gives the same picture). GET /generated/video/demo.webm: the demo clip, with
 // range requests so that players can seek.
 import fastifyStatic from '@fastify/static';
@@ -32,6 +32,6 @@ export default async function generatedRoutes(app: FastifyInstance): Promise<voi
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', FOREVER)
       .header('x-content-type-options', 'nosniff')
-      .send(renderPicture(parsed.kind, parsed.seed, parsed.width, parsed.height));
+      .send(renderPicture(parsed));
   });
 }

@@ -158,7 +158,7 @@ describe('generated pictures and the built app', () => {
   });
 
   it('draws a picture of the asked size, the same every time, cached for good', async () => {
-    const get = () => server.app.inject({ method: 'GET', url: '/generated/post/7-600x900.svg' });
+    const get = () => server.app.inject({ method: 'GET', url: '/generated/post/music-7-600x900.svg' });
     const [a, b] = [await get(), await get()];
     expect(a.statusCode).toBe(200);
     expect(a.headers['content-type']).toMatch(/^image\/svg\+xml/);
@@ -166,7 +166,7 @@ describe('generated pictures and the built app', () => {
     expect(a.body).toContain('width="600" height="900"');
     expect(a.body).not.toMatch(/<script|https?:\/\/(?!www\.w3\.org)/);
     expect(b.body).toBe(a.body);
-    const other = await server.app.inject({ method: 'GET', url: '/generated/post/8-600x900.svg' });
+    const other = await server.app.inject({ method: 'GET', url: '/generated/post/music-8-600x900.svg' });
     expect(other.body).not.toBe(a.body);
   });
 
@@ -175,6 +175,7 @@ describe('generated pictures and the built app', () => {
     '/generated/nothing/7-600x900.svg',
     '/generated/post/7.svg',
     '/generated/post/..%2F7-10x10.svg',
+    '/generated/post/pirate-7-600x900.svg',
   ])('answers 404 for %s', async (url) => {
     expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });

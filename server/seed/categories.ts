@@ -1,7 +1,8 @@
 // The category tree and the carousels. Top categories have ids 1-6 in this order; category 2 is the one
 // whose sub-categories the picker shows directly (it has no third level).
 import { picture } from '../pictures';
-import type { BannerRow, CategoryRow } from '../db/rows';
+import type { BannerRow, CategoryRow, StoreRecord, TopicRecord } from '../db/rows';
+import { categoryTheme, coverTheme } from './pictureThemes';
 
 interface Node {
   name: string;
@@ -67,7 +68,7 @@ export function seedCategories(): CategorySeed {
       id,
       pid,
       name,
-      indexpic: pid === 0 ? '' : picture('category', id, 200, 200),
+      indexpic: pid === 0 ? '' : picture('category', id, 200, 200, categoryTheme(name)),
       sort: categories.length,
     };
     categories.push(row);
@@ -88,23 +89,27 @@ export function seedCategories(): CategorySeed {
   return { categories, leavesByTop };
 }
 
-export function seedBanners(storeIds: number[], topicIds: number[]): BannerRow[] {
-  const guide: BannerRow[] = [0, 1, 2, 3].map((i) => ({
+/** The guide tab's carousel shows four of the fields. */
+const GUIDE_BANNER_THEMES = ['art', 'sports', 'coding', 'early'] as const;
+
+export function seedBanners(stores: StoreRecord[], topics: TopicRecord[]): BannerRow[] {
+  const guide: BannerRow[] = GUIDE_BANNER_THEMES.map((theme, i) => ({
     id: i + 1,
     place: 'guide',
-    img: picture('banner', i + 1, 750, 320),
+    img: picture('banner', i + 1, 750, 320, theme),
     url: '',
     sort: i,
   }));
+  // each banner of the store list wears the theme of what it opens
   const listTargets = [
-    `pages/stores/store_page?id=${storeIds[0]}`,
-    `pages/zhuanti/zhuanti?id=${topicIds[0]}`,
-    `pages/stores/store_page?id=${storeIds[5]}`,
+    { url: `pages/stores/store_page?id=${stores[0].id}`, theme: coverTheme(stores[0]) },
+    { url: `pages/zhuanti/zhuanti?id=${topics[0].id}`, theme: coverTheme(topics[0]) },
+    { url: `pages/stores/store_page?id=${stores[5].id}`, theme: coverTheme(stores[5]) },
   ];
-  const list: BannerRow[] = listTargets.map((url, i) => ({
+  const list: BannerRow[] = listTargets.map(({ url, theme }, i) => ({
     id: guide.length + i + 1,
     place: 'list',
-    img: picture('banner', 10 + i, 750, 280),
+    img: picture('banner', 10 + i, 750, 280, theme),
     url,
     sort: i,
   }));

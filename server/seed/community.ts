@@ -1,6 +1,6 @@
 // The community: members' posts with covers of varied proportions and 0-6 pictures, some about a store,
 // comments with nested replies, likes, followed posts and who follows whom.
-import { picture } from '../pictures';
+import { picture, type Theme } from '../pictures';
 import type {
   MemberFollowRow,
   PostFavRow,
@@ -28,23 +28,24 @@ const PICTURE_SIZES: [number, number][] = [
   [750, 750],
   [750, 560],
 ];
-const TITLES = [
-  '周末带娃去体验了一节乐高课',
-  '游泳课第10节，终于敢闭气了',
-  '分享一下孩子的第一幅水彩',
-  '南坪附近有没有靠谱的英语机构？',
-  '钢琴考级三级顺利通过！',
-  '暑假兴趣班怎么选，说说我的经验',
-  '孩子学编程半年的变化',
-  '感统训练真的有用吗？亲测分享',
-  '解放碑这家书法班环境太好了',
-  '第一次参加街舞比赛',
-  '绘本推荐：适合4-6岁的10本书',
-  '跆拳道考黄带啦',
-  '托育园试园第一周记录',
-  '围棋课让孩子坐得住了',
-  '周末亲子阅读打卡',
-  '北碚这边有好的足球课吗',
+/** Titles, and the theme of the pictures of a post so titled. */
+const TITLES: [title: string, theme: Theme][] = [
+  ['周末带娃去体验了一节乐高课', 'coding'],
+  ['游泳课第10节，终于敢闭气了', 'swimming'],
+  ['分享一下孩子的第一幅水彩', 'art'],
+  ['南坪附近有没有靠谱的英语机构？', 'languages'],
+  ['钢琴考级三级顺利通过！', 'music'],
+  ['暑假兴趣班怎么选，说说我的经验', 'sports'],
+  ['孩子学编程半年的变化', 'coding'],
+  ['感统训练真的有用吗？亲测分享', 'early'],
+  ['解放碑这家书法班环境太好了', 'calligraphy'],
+  ['第一次参加街舞比赛', 'dance'],
+  ['绘本推荐：适合4-6岁的10本书', 'reading'],
+  ['跆拳道考黄带啦', 'martial'],
+  ['托育园试园第一周记录', 'early'],
+  ['围棋课让孩子坐得住了', 'chess'],
+  ['周末亲子阅读打卡', 'reading'],
+  ['北碚这边有好的足球课吗', 'sports'],
 ];
 const TEXTS = [
   '老师很耐心，一节课下来孩子一直很投入，回家还跟我讲了好久。',
@@ -97,24 +98,24 @@ export function seedCommunity(rng: Random, stores: StoreRecord[], freshIds: Set<
   for (let id = 1; id <= POST_COUNT; id++) {
     // the demo member wrote a few posts (their own page shows delete marks on them)
     const member_id = id % 8 === 1 ? DEMO_MEMBER_ID : rng.int(2, MEMBER_COUNT);
-    const [cw, ch] = rng.pick(COVER_SIZES);
     const aboutStore = rng.chance(0.4) ? rng.pick(rated) : null;
-    const pictureCount = id % 10 === 4 ? 0 : rng.int(1, 6);
+    const [title, theme] = rng.pick(TITLES);
+    // the feed's cover is the first picture of the post, in one of the cover proportions; no pictures, no cover
+    const pictureCount = id % 7 === 3 ? 0 : rng.int(1, 6);
+    const images = Array.from({ length: pictureCount }, (_, i) => {
+      const [w, h] = rng.pick(i === 0 ? COVER_SIZES : PICTURE_SIZES);
+      return picture('post', 1000 + id * 10 + i, w, h, theme);
+    });
     out.posts.push({
       id,
       member_id,
       shop_id: aboutStore?.id ?? 0,
       star: aboutStore ? rng.int(3, 5) : 0,
       // some posts have no title (their card shows the text), some no cover
-      title: id % 6 === 2 ? '' : rng.pick(TITLES),
+      title: id % 6 === 2 ? '' : title,
       comment: [rng.pick(TEXTS), rng.chance(0.5) ? rng.pick(TEXTS) : ''].join(''),
-      indexpic: id % 7 === 3 ? '' : picture('post', id, cw, ch),
-      images: JSON.stringify(
-        Array.from({ length: pictureCount }, (_, i) => {
-          const [w, h] = rng.pick(PICTURE_SIZES);
-          return picture('post', 1000 + id * 10 + i, w, h);
-        }),
-      ),
+      indexpic: images[0] ?? '',
+      images: JSON.stringify(images),
       hit: rng.int(12, 3200),
       addtime: formatDateTime(pastTime(rng, 0, 120)),
     });

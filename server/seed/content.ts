@@ -17,7 +17,7 @@ export function seedLabels(): LabelRow[] {
         '<p>欢迎使用沐禾童选。本协议是您与沐禾童选之间关于使用本平台服务所订立的协议。请您在注册前仔细阅读本协议，注册即表示您已阅读并同意本协议全部内容。</p>',
         '<h3>二、账号注册与使用</h3>',
         '<p>您应使用本人手机号码注册，并妥善保管账号与密码。因您保管不善造成的损失由您自行承担。</p>',
-        `<p><img src="${picture('story', 1, 750, 300)}" alt="平台服务示意" onerror="alert(1)"></p>`,
+        `<p><img src="${picture('story', 1, 750, 300, 'family')}" alt="平台服务示意" onerror="alert(1)"></p>`,
         '<h3>三、用户行为规范</h3>',
         '<p>您在社区发布的内容应真实、合法，不得发布广告、侵权或违法信息。平台有权对违规内容进行处理。</p>',
         '<p>更多说明请查看<a href="javascript:alert(1)">常见问题</a>，或联系客服。</p>',
@@ -41,7 +41,7 @@ export function seedLabels(): LabelRow[] {
       [
         '<p>沐禾童选是一款服务重庆家长的少儿教育选课平台，汇集艺术、体育、学科、编程、语言、早教等各类培训门店。</p>',
         '<p>在这里，您可以查看真实的家长评价、对比门店评分、在线试听课程，为孩子找到合适的成长伙伴。</p>',
-        `<p><img src="${picture('story', 2, 750, 360)}" alt=""></p>`,
+        `<p><img src="${picture('story', 2, 750, 360, 'early')}" alt=""></p>`,
       ].join(''),
     ),
     html(
@@ -59,16 +59,16 @@ export function seedLabels(): LabelRow[] {
       ].join(''),
     ),
     list('onlineBg', [
-      { src: picture('course', 90_001, 690, 500), url: 'pages/xianshang/shitingke', remark: '线上试听课' },
-      { src: picture('course', 90_002, 690, 500), url: 'pages/xianshang/zhutike', remark: '线上主题课' },
+      { src: picture('course', 90_001, 690, 500, 'music'), url: 'pages/xianshang/shitingke', remark: '线上试听课' },
+      { src: picture('course', 90_002, 690, 500, 'art'), url: 'pages/xianshang/zhutike', remark: '线上主题课' },
     ]),
     list(
       'share',
-      [1, 2, 3, 4].map((id) => ({ id, src: picture('poster', id, 600, 1000) })),
+      [1, 2, 3, 4].map((id) => ({ id, src: picture('poster', id, 600, 1000, 'gift') })),
     ),
   ];
 }
 
 export function seedSettings(): SettingRow[] {
-  return [{ key: INVITE_BANNER_KEY, value: picture('poster', 100, 690, 200) }];
+  return [{ key: INVITE_BANNER_KEY, value: picture('poster', 100, 690, 200, 'gift') }];
 }

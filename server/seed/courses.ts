@@ -1,7 +1,8 @@
 // Courses of the stores: online trial and theme courses made of videos, regular courses and group courses,
 // each with a carousel, highlights, goals, detail pictures and purchase notes.
-import { picture } from '../pictures';
+import { picture, type Theme } from '../pictures';
 import type { CourseKind, CourseRow, CourseVideoRow } from '../db/rows';
+import { categoryTheme } from './pictureThemes';
 import type { Random } from './random';
 import type { StoreSeed } from './stores';
 import { DEMO_VIDEO } from './videos';
@@ -59,19 +60,22 @@ export interface CourseSeed {
 export function seedCourses(rng: Random, stores: StoreSeed): CourseSeed {
   const out: CourseSeed = { courses: [], courseVideos: [] };
   const lines = (pool: string[], min: number, max: number) => JSON.stringify(rng.sample(pool, rng.int(min, max)));
-  const pictures = (kind: 'course' | 'detail', base: number, count: number, heights: number[]) =>
-    JSON.stringify(Array.from({ length: count }, (_, i) => picture(kind, base * 10 + i, 750, rng.pick(heights))));
+  const pictures = (kind: 'course' | 'detail', base: number, count: number, heights: number[], theme?: Theme) =>
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) => picture(kind, base * 10 + i, 750, rng.pick(heights), theme)),
+    );
 
   const add = (shopId: number, kind: CourseKind, leaf: string, sort: number) => {
     const id = out.courses.length + 1;
     const isVideoCourse = kind === 'audition' || kind === 'online';
+    const theme = categoryTheme(leaf);
     const ages = rng.pick(['3-6岁', '4-8岁', '6-10岁', '7-12岁', '5-12岁']);
     out.courses.push({
       id,
       shop_id: shopId,
       kind,
       title: `${leaf}${rng.pick(TITLES[kind])}`,
-      indexpic: picture('course', id, 600, 400),
+      indexpic: picture('course', id, 600, 400, theme),
       profiles: kind === 'online' ? rng.pick(PROFILES) : '',
       crowdtxt: isVideoCourse ? '' : `适合${ages}`,
       basetxt: isVideoCourse
@@ -87,10 +91,10 @@ export function seedCourses(rng: Random, stores: StoreSeed): CourseSeed {
             : kind === 'team'
               ? rng.pick(TEAM_PRICES)
               : `${rng.int(12, 68) * 100}元/期`,
-      images: pictures('course', id, rng.int(2, 4), [420]),
+      images: pictures('course', id, rng.int(2, 4), [420], theme),
       highlights: lines(HIGHLIGHTS, id % 13 === 0 ? 0 : 2, 5),
       target: lines(TARGETS, 2, 4),
-      details: pictures('detail', id, rng.int(2, 4), [600, 900, 1200]),
+      details: pictures('detail', id, rng.int(2, 4), [600, 900, 1200], theme),
       notice: lines(NOTICE, 2, 4),
       subsidy: kind === 'audition' && rng.chance(0.4) ? 1 : 0,
       sort,
@@ -102,7 +106,7 @@ export function seedCourses(rng: Random, stores: StoreSeed): CourseSeed {
           id: out.courseVideos.length + 1,
           course_id: id,
           link: DEMO_VIDEO,
-          indexpic: picture('course', 20_000 + id * 10 + v, 750, 420),
+          indexpic: picture('course', 20_000 + id * 10 + v, 750, 420, theme),
           time: `${String(rng.int(3, 25)).padStart(2, '0')}:${String(rng.int(0, 59)).padStart(2, '0')}`,
           // trial course videos sometimes carry no title
           title: kind === 'audition' && rng.chance(0.3) ? '' : VIDEO_TITLES[v],

@@ -35,10 +35,7 @@ export function buildSeed(seed = SEED): SeedRows {
     settings: seedSettings(),
     labels: seedLabels(),
     categories,
-    banners: seedBanners(
-      stores.stores.map((s) => s.id),
-      topics.topics.map((t) => t.id),
-    ),
+    banners: seedBanners(stores.stores, topics.topics),
     brands: stores.brands,
     brand_stories: stores.brandStories,
     stores: stores.stores,

@@ -69,7 +69,7 @@ export function seedParenting(rng: Random): ParentingSeed {
   const parentingGroups = GROUPS.map((name, i) => ({
     id: i + 1,
     name,
-    indexpic: picture('parenting', i + 1, 690, 240),
+    indexpic: picture('parenting', i + 1, 690, 240, 'family'),
     sort: i,
   }));
   const parentingArticles: ParentingArticleRow[] = [];
@@ -80,8 +80,8 @@ export function seedParenting(rng: Random): ParentingSeed {
     for (let i = 0; i < count; i++) {
       const id = parentingArticles.length + 1;
       const title = i < titles.length ? titles[i] : `${rng.pick(titles)}（${Math.floor(i / titles.length) + 1}）`;
-      const wide = picture('parenting', 100 + id, 1200, 700);
-      const narrow = picture('parenting', 500 + id, 600, 400);
+      const wide = picture('parenting', 100 + id, 1200, 700, 'family');
+      const narrow = picture('parenting', 500 + id, 600, 400, 'family');
       parentingArticles.push({
         id,
         group_id: group.id,

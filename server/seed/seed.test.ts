@@ -1,28 +1,39 @@
+// @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
 import { createMembers } from '../db/members';
 import { TABLE_NAMES } from '../db/schema';
-import { parsePictureName } from '../pictures';
+import { parsePictureName, themeOf } from '../pictures';
+import { drawn, motifOf, parseSvg } from '../pictures/testing';
+import { THEMES } from '../pictures/themes';
 import { seedDatabase } from '.';
 import { FLAT_CATEGORY_ID } from './categories';
 import { DEMO_LOGIN } from './members';
+import { categoryTheme } from './pictureThemes';
 import { CHONGQING_BOUNDS } from './places';
 import { SEED } from './random';
+
+/** Seeding twice or drawing hundreds of pictures takes a few seconds, more on a busy machine. */
+const SLOW = 30_000;
 
 const dump = (db: Db) =>
   Object.fromEntries(TABLE_NAMES.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
 
 describe('seed determinism', () => {
-  it('writes the same data twice, and other data from another seed', () => {
-    const [a, b] = [openDatabase(':memory:').db, openDatabase(':memory:').db];
-    expect(dump(a)).toEqual(dump(b));
+  it(
+    'writes the same data twice, and other data from another seed',
+    () => {
+      const [a, b] = [openDatabase(':memory:').db, openDatabase(':memory:').db];
+      expect(dump(a)).toEqual(dump(b));
 
-    const other = openDatabase(':memory:').db;
-    for (const t of [...TABLE_NAMES].reverse()) other.exec(`DELETE FROM ${t}`);
-    seedDatabase(other, SEED + 1);
-    expect(dump(other).stores).not.toEqual(dump(a).stores);
-    [a, b, other].forEach((db) => db.close());
-  });
+      const other = openDatabase(':memory:').db;
+      for (const t of [...TABLE_NAMES].reverse()) other.exec(`DELETE FROM ${t}`);
+      seedDatabase(other, SEED + 1);
+      expect(dump(other).stores).not.toEqual(dump(a).stores);
+      [a, b, other].forEach((db) => db.close());
+    },
+    SLOW,
+  );
 });
 
 describe('demo data', () => {
@@ -129,6 +140,77 @@ describe('demo data', () => {
         return parsePictureName(kind, file) === null;
       });
     expect(unknown).toEqual([]);
+  });
+
+  const addressesIn = (text: string) => text.match(/\/generated\/[a-z]+\/[^"\\/]+?\.svg/g) ?? [];
+
+  it(
+    'draws every kind of seeded picture as valid SVG of its size, a few KB, with no caption or number',
+    () => {
+      // one address of each kind, theme and size is enough: the number only moves shapes about
+      const byShape = new Map<string, string>();
+      for (const a of addressesIn(JSON.stringify(dump(db)))) byShape.set(a.replace(/\d+-(?=\d+x\d+)/, ''), a);
+      expect(byShape.size).toBeGreaterThan(100);
+      for (const address of byShape.values()) {
+        const svg = drawn(address);
+        const root = parseSvg(svg);
+        const [, w, h] = /(\d+)x(\d+)\.svg$/.exec(address) ?? [];
+        expect([root.getAttribute('width'), root.getAttribute('height')], address).toEqual([w, h]);
+        expect(svg.length, address).toBeLessThan(4096);
+        for (const t of root.getElementsByTagName('text')) expect(t.textContent, address).toMatch(/^[A-Za-z]+$/);
+      }
+    },
+    SLOW,
+  );
+
+  it('draws all pictures of a store in the theme of its category', () => {
+    const rows = all<{ id: number; category: string; cover: string; pictures: string }>(`
+      SELECT s.id, c.name AS category, s.indexpic AS cover, x.pictures FROM stores s
+      JOIN categories c ON c.id = s.category_id
+      JOIN (
+        SELECT shop_id AS id, indexpic || images || details AS pictures FROM courses
+        UNION ALL SELECT c.shop_id, v.indexpic FROM course_videos v JOIN courses c ON c.id = v.course_id
+        UNION ALL SELECT shop_id, indexpic || opus FROM teachers
+        UNION ALL SELECT t.shop_id, v.indexpic FROM teacher_videos v JOIN teachers t ON t.id = v.teacher_id
+        UNION ALL SELECT t.shop_id, r.images FROM teacher_reviews r JOIN teachers t ON t.id = r.teacher_id
+        UNION ALL SELECT shop_id, src || indexpic FROM store_media
+        UNION ALL SELECT shop_id, images FROM store_reviews
+        UNION ALL SELECT b.id, h.images FROM brand_stories h JOIN stores b ON b.brand_id = h.brand_id
+      ) x ON x.id = s.id`);
+    const addresses = rows.flatMap((r) => addressesIn(r.pictures).map((a) => ({ ...r, a })));
+    expect(addresses.length).toBeGreaterThan(3000);
+    const astray = addresses.filter(
+      (r) => themeOf(r.cover) !== categoryTheme(r.category) || themeOf(r.a) !== themeOf(r.cover),
+    );
+    expect(astray.map((r) => `${r.id} ${r.category}: ${r.a}`)).toEqual([]);
+  });
+
+  it('shows the first picture of a post as its feed cover, and no cover for a post without pictures', () => {
+    const posts = all<{ indexpic: string; images: string }>('SELECT indexpic, images FROM posts');
+    expect(posts.filter((p) => p.indexpic !== (JSON.parse(p.images)[0] ?? ''))).toEqual([]);
+  });
+
+  it("draws a topic's banner and pictures in the topic's theme, and a banner in the theme of what it opens", () => {
+    const topics = all<{ id: number; indexpic: string; images: string }>('SELECT id, indexpic, images FROM topics');
+    for (const t of topics) {
+      const theme = themeOf(t.indexpic);
+      expect(theme, t.indexpic).not.toBeNull();
+      for (const a of [t.indexpic, ...JSON.parse(t.images)]) {
+        expect(themeOf(a), a).toBe(theme);
+        expect(motifOf(drawn(a)), a).toBe(THEMES[theme!].motif);
+      }
+    }
+    expect(new Set(topics.map((t) => themeOf(t.indexpic))).size).toBe(topics.length);
+
+    const banners = all<{ img: string; url: string }>("SELECT img, url FROM banners WHERE place = 'list'");
+    for (const b of banners) {
+      const [, table, id] = /(store_page|zhuanti)\?id=(\d+)/.exec(b.url) ?? [];
+      const target = db
+        .prepare(`SELECT indexpic FROM ${table === 'zhuanti' ? 'topics' : 'stores'} WHERE id = ?`)
+        .pluck()
+        .get(Number(id)) as string;
+      expect(themeOf(b.img), b.url).toBe(themeOf(target));
+    }
   });
 
   it('has reviewers without nickname, posts of varied covers, and free and paid coupons', () => {

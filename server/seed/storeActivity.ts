@@ -1,8 +1,9 @@
 // What members did with stores: rated reviews with pictures, follows, and the demo member's comparison list.
-import { picture } from '../pictures';
+import { picture, type Theme } from '../pictures';
 import type { PkEntryRow, ShopFavRow, StoreRecord, StoreReviewRow } from '../db/rows';
 import { formatDateTime, pastTime } from './clock';
 import { DEMO_MEMBER_ID, MEMBER_COUNT } from './members';
+import { coverTheme } from './pictureThemes';
 import type { Random } from './random';
 
 const OPENERS = [
@@ -38,13 +39,13 @@ export const reviewText = (rng: Random) =>
   [rng.pick(OPENERS), rng.chance(0.6) ? rng.pick(MIDDLES) : '', rng.pick(CLOSERS)].join('');
 
 /** 0-6 pictures of a review, as the JSON text the wire sends ('' for none). */
-export function reviewPictures(rng: Random, seed: number, chance: number): string {
+export function reviewPictures(rng: Random, seed: number, chance: number, theme: Theme | undefined): string {
   if (!rng.chance(chance)) return '';
   const count = rng.int(1, 6);
   return JSON.stringify(
     Array.from({ length: count }, (_, i) => {
       const [w, h] = rng.pick(REVIEW_PICTURE_SIZES);
-      return picture('review', seed * 10 + i, w, h);
+      return picture('review', seed * 10 + i, w, h, theme);
     }),
   );
 }
@@ -78,7 +79,7 @@ export function seedStoreActivity(rng: Random, stores: StoreRecord[], freshIds: 
         star_cost: dims[2],
         star_effect: dims[3],
         comment: reviewText(rng),
-        images: reviewPictures(rng, id, 0.35),
+        images: reviewPictures(rng, id, 0.35, coverTheme(store)),
         addtime: formatDateTime(pastTime(rng, 1, 400)),
       });
     }

@@ -1,8 +1,9 @@
 // Stores: brands with one to three branches across Chongqing, each filed under a leaf category, with
 // scores, tags, ages, contact data, services, the guide's assessment, brand stories and media.
-import { picture } from '../pictures';
+import { picture, type Theme } from '../pictures';
 import type { BrandRow, BrandStoryRow, CategoryRow, StoreMediaRow, StoreRecord } from '../db/rows';
 import { formatDate, pastTime } from './clock';
+import { categoryTheme } from './pictureThemes';
 import { NEIGHBOURHOODS } from './places';
 import type { Random } from './random';
 import { DEMO_VIDEO } from './videos';
@@ -193,6 +194,7 @@ export function seedStores(rng: Random, categories: CategoryRow[]): StoreSeed {
       const brand: BrandRow = { id: out.brands.length + 1, name: def.name };
       out.brands.push(brand);
       const categoryId = leafId(top, def.leaf);
+      const theme = categoryTheme(def.leaf);
       for (let b = 0; b < def.branches; b++) {
         const place = NEIGHBOURHOODS[area];
         area = (area + 1 + rng.int(0, 4)) % NEIGHBOURHOODS.length;
@@ -206,7 +208,7 @@ export function seedStores(rng: Random, categories: CategoryRow[]): StoreSeed {
           brand_id: brand.id,
           category_id: categoryId,
           name: `${def.name}(${place.name}店)`,
-          indexpic: picture('store', id, 750, 420),
+          indexpic: picture('store', id, 750, 420, theme),
           region: place.district,
           address: `${place.district}${place.street}${rng.int(1, 399)}号${rng.pick(FLOORS)}`,
           lat: Math.round((place.lat + rng.real(-0.008, 0.008, 4)) * 1e6) / 1e6,
@@ -232,7 +234,7 @@ export function seedStores(rng: Random, categories: CategoryRow[]): StoreSeed {
         if (sparse) out.sparseIds.add(id);
         if (fresh) out.freshIds.add(id);
         if (!sparse) {
-          for (const row of storeMedia(rng, id, mediaId)) {
+          for (const row of storeMedia(rng, id, mediaId, theme)) {
             out.storeMedia.push(row);
             mediaId++;
           }
@@ -245,7 +247,7 @@ export function seedStores(rng: Random, categories: CategoryRow[]): StoreSeed {
           brand_id: brand.id,
           images: json(
             withPictures
-              ? Array.from({ length: rng.int(2, 4) }, (_, i) => picture('story', brand.id * 10 + i, 750, 420))
+              ? Array.from({ length: rng.int(2, 4) }, (_, i) => picture('story', brand.id * 10 + i, 750, 420, theme))
               : [],
           ),
           resume: `${def.name}创立于${rng.int(2008, 2019)}年，扎根重庆，专注${def.leaf}教育。我们相信每个孩子都有自己的节奏，用耐心和专业陪伴孩子在兴趣中成长，让学习成为一件快乐的事。`,
@@ -268,7 +270,7 @@ const PICTURE_SIZES: [number, number][] = [
 const ENV_VIDEO_TITLES = ['教室环境实拍', '前台与休息区', '上课一角', '校区全景'];
 const WORK_VIDEO_TITLES = ['期末汇报展示', '学员比赛片段', '课堂作品合集', '小小演出'];
 
-function storeMedia(rng: Random, shopId: number, firstId: number): StoreMediaRow[] {
+function storeMedia(rng: Random, shopId: number, firstId: number, theme: Theme | undefined): StoreMediaRow[] {
   const rows: StoreMediaRow[] = [];
   const add = (row: Omit<StoreMediaRow, 'id' | 'shop_id' | 'sort'>) =>
     rows.push({ id: firstId + rows.length, shop_id: shopId, sort: rows.length, ...row });
@@ -278,7 +280,7 @@ function storeMedia(rng: Random, shopId: number, firstId: number): StoreMediaRow
       add({
         section,
         kind: 'picture',
-        src: picture(kind, shopId * 100 + i, w, h),
+        src: picture(kind, shopId * 100 + i, w, h, theme),
         indexpic: '',
         title: '',
         time: '',
@@ -292,7 +294,7 @@ function storeMedia(rng: Random, shopId: number, firstId: number): StoreMediaRow
         section,
         kind: 'video',
         src: DEMO_VIDEO,
-        indexpic: picture(section === 'environment' ? 'environment' : 'works', shopId * 100 + 50 + i, 750, 420),
+        indexpic: picture(section === 'environment' ? 'environment' : 'works', shopId * 100 + 50 + i, 750, 420, theme),
         title: titles[i % titles.length],
         time: `0${rng.int(0, 3)}:${String(rng.int(5, 59)).padStart(2, '0')}`,
         addtime: formatDate(pastTime(rng, 5, 300)),

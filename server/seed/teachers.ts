@@ -3,6 +3,7 @@ import { picture } from '../pictures';
 import type { TeacherFavRow, TeacherReviewRow, TeacherRow, TeacherVideoRow } from '../db/rows';
 import { formatDateTime, pastTime } from './clock';
 import { DEMO_MEMBER_ID, MEMBER_COUNT } from './members';
+import { categoryTheme } from './pictureThemes';
 import type { Random } from './random';
 import { reviewPictures } from './storeActivity';
 import type { StoreSeed } from './stores';
@@ -146,6 +147,7 @@ export function seedTeachers(rng: Random, stores: StoreSeed): TeacherSeed {
     if (stores.sparseIds.has(store.id)) continue;
     const top = stores.topOf.get(store.id) ?? '艺术培训';
     const leaf = stores.leafOf.get(store.id) ?? '';
+    const theme = categoryTheme(leaf);
     const count = store.id % 3 === 0 ? rng.int(4, 6) : rng.int(0, 3);
     for (let i = 0; i < count; i++) {
       const id = out.teachers.length + 1;
@@ -158,7 +160,7 @@ export function seedTeachers(rng: Random, stores: StoreSeed): TeacherSeed {
         shop_id: store.id,
         name: `${rng.pick(SURNAMES)}${rng.pick(GIVEN)}`,
         // some teachers have no picture (the app shows the default head in lists)
-        indexpic: id % 10 === 7 ? '' : picture('teacher', id, 300, 300),
+        indexpic: id % 10 === 7 ? '' : picture('teacher', id, 300, 300, theme),
         years: 2025 - start,
         subfield: `${leaf}${rng.pick(['教学', '启蒙', '进阶', '竞赛辅导'])}`,
         backgrounds: rng.pick(SCHOOLS[top] ?? SCHOOLS['艺术培训']),
@@ -168,7 +170,7 @@ export function seedTeachers(rng: Random, stores: StoreSeed): TeacherSeed {
           noWorks || onlyVideos
             ? []
             : Array.from({ length: rng.int(1, 6) }, (_, k) =>
-                picture('works', 5000 + id * 10 + k, 400, rng.pick([300, 400, 500])),
+                picture('works', 5000 + id * 10 + k, 400, rng.pick([300, 400, 500]), theme),
               ),
         ),
         sort: i,
@@ -178,7 +180,7 @@ export function seedTeachers(rng: Random, stores: StoreSeed): TeacherSeed {
         out.teacherVideos.push({
           id: out.teacherVideos.length + 1,
           teacher_id: id,
-          indexpic: picture('works', 9000 + id * 10 + v, 600, 340),
+          indexpic: picture('works', 9000 + id * 10 + v, 600, 340, theme),
           title: `${WORK_TITLES[v % WORK_TITLES.length]}${v + 1}`,
           link: DEMO_VIDEO,
           sort: v,
@@ -193,7 +195,7 @@ export function seedTeachers(rng: Random, stores: StoreSeed): TeacherSeed {
           member_id: rng.int(2, MEMBER_COUNT),
           star: rng.int(3, 5),
           comment: rng.pick(TEACHER_REVIEW_TEXTS),
-          images: reviewPictures(rng, 50_000 + reviewId, 0.25),
+          images: reviewPictures(rng, 50_000 + reviewId, 0.25, theme),
           addtime: formatDateTime(pastTime(rng, 1, 360)),
         });
       }
