@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { TopicRow } from '@/api/topic';
+import { topicListReply, type TopicRow } from '@/api/topic';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { dateLine } from './dateLine';
 
@@ -29,7 +29,7 @@ export default class IndexController implements Screen {
   }
 
   async getList(): Promise<void> {
-    const { msg } = await this.ctx.request({ url: 'shop/topic' });
+    const { msg } = await this.ctx.request({ url: 'shop/topic', reply: topicListReply });
     this.state.list = msg;
   }
 

@@ -1,7 +1,16 @@
 // The store finder: the stores of one category, narrowed by a keyword, an area and a sort order, page by page,
 // under the category's sub-categories and a carousel of banners.
 import { reactive } from 'vue';
-import type { CategoryRef, Coordinate, ListBanner, SortType, StoreRow, SubCategory } from '@/api/shop';
+import {
+  categoryReply,
+  shopListReply,
+  type CategoryRef,
+  type Coordinate,
+  type ListBanner,
+  type SortType,
+  type StoreRow,
+  type SubCategory,
+} from '@/api/shop';
 import { isRoutePath } from '@/app/routes';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { parseUrl } from '@/app/url';
@@ -75,6 +84,7 @@ export default class StoresController implements Screen {
     this.loader = new PagedLoader({
       request: ctx.request,
       url: 'shop/shoplist',
+      reply: shopListReply,
       filters: () => ({
         lat: s.lat,
         lng: s.lng,
@@ -120,7 +130,11 @@ export default class StoresController implements Screen {
   }
 
   async getCategory(): Promise<void> {
-    const { msg } = await this.ctx.request({ url: 'shop/category', data: { pid: this.state.pid } });
+    const { msg } = await this.ctx.request({
+      url: 'shop/category',
+      reply: categoryReply,
+      data: { pid: this.state.pid },
+    });
     this.state.typelist = msg.list ?? [];
     this.state.category = msg.category ?? {};
     this.state.types = [
