@@ -123,20 +123,22 @@ describe.each(ENDPOINTS)('%s replies', (endpoint) => {
   });
 
   const fields = requiredFields(schema);
-  it.runIf(fields.length > 0)('with a field missing, null or of the wrong type fail cleanly', async () => {
-    const field = fc.constantFrom(...fields);
-    const broken = fc.tuple(shaped(schema), field).chain(([msg, { path, schema: at }]) =>
-      fc.oneof(
-        fc.constant(withField(msg, path, undefined, true)),
-        fc.constant(withField(msg, path, null)),
-        wrongFor(at).map((wrong) => withField(msg, path, wrong)),
-      ),
-    );
-    await fc.assert(
-      fc.asyncProperty(broken, (msg) => expectRefused(endpoint, msg)),
-      RUNS,
-    );
-  });
+  // a text or a list has no fields to break
+  if (fields.length > 0)
+    it('with a field missing, null or of the wrong type fail cleanly', async () => {
+      const field = fc.constantFrom(...fields);
+      const broken = fc.tuple(shaped(schema), field).chain(([msg, { path, schema: at }]) =>
+        fc.oneof(
+          fc.constant(withField(msg, path, undefined, true)),
+          fc.constant(withField(msg, path, null)),
+          wrongFor(at).map((wrong) => withField(msg, path, wrong)),
+        ),
+      );
+      await fc.assert(
+        fc.asyncProperty(broken, (msg) => expectRefused(endpoint, msg)),
+        RUNS,
+      );
+    });
 });
 
 describe('replies with long lists', () => {
