@@ -14,5 +14,5 @@ export default defineConfig({
     proxy: { '/user': backend, '/files': backend, '/generated': backend, '/sandbox': backend },
   },
   // the manifest lets the benchmark report each screen's own chunks
-  build: { target: 'es2020', chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, manifest: true },
+  build: { target: 'es2022', chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, manifest: true },
 });

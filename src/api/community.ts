@@ -1,82 +1,102 @@
 // The community: the post feed, a post with its comments and nested replies, likes and favourites,
 // publishing and reporting. The backend calls a post a "comment" and the comments under it "replies".
-import type { PageQuery, PageSlice } from './envelope';
+import { array, object, optional, string } from 'valibot';
+import type { PageQuery } from './envelope';
+import { messageText, nullOr, numberOrText, pageSliceOf, type InferOutput } from './schema';
 
 /** 1 sets a like, favourite or follow; 2 takes it back. */
 export type ToggleAct = 1 | 2;
 
 /** One post of the post lists (the feed, and a member's own and followed posts). */
-export interface PostSummary {
-  id: number | string;
+const postSummary = object({
+  id: numberOrText,
   /** Cover picture; '' for a post without one. */
-  indexpic: string;
+  indexpic: string(),
   /** May be ''; the card then shows `comment`. */
-  title: string;
-  comment: string;
+  title: string(),
+  comment: string(),
   /** Author's avatar; '' for none. */
-  headimgurl: string;
-  nickname: string;
+  headimgurl: string(),
+  nickname: string(),
   /** 1 when the logged-in member has liked the post. */
-  isHit: number | string;
-  hits: number | string;
-  /** Written by the client, never sent: the cover's display height in layout units (750 = screen width). */
-  height?: number;
-}
+  isHit: numberOrText,
+  hits: numberOrText,
+});
 
 /** The store a post is about. */
-export interface PostShop {
-  indexpic: string;
-  name: string;
+const postShop = object({
+  indexpic: string(),
+  name: string(),
   /** The store's score, one decimal as text. */
-  star: string | number;
+  star: numberOrText,
   /** Number of the store's reviews. */
-  comment: number | string;
-}
+  comment: numberOrText,
+});
 
 /** One post as its detail screen shows it. */
-export interface PostDetail {
-  id: number | string;
-  memberid: number | string;
+export const postDetailReply = object({
+  id: numberOrText,
+  memberid: numberOrText,
   /** '' for none: the app's default avatar is shown. */
-  headimgurl: string;
-  nickname: string;
-  addtime: string;
-  title: string;
-  comment: string;
+  headimgurl: string(),
+  nickname: string(),
+  addtime: string(),
+  title: string(),
+  comment: string(),
   /** JSON text of a list of picture addresses. */
-  images: string;
+  images: string(),
   /** Views. */
-  hit: number | string;
-  isHits: number | string;
-  isFav: number | string;
+  hit: numberOrText,
+  isHits: numberOrText,
+  isFav: numberOrText,
   /** > 0 only for a post about a store. */
-  shopid: number | string;
+  shopid: numberOrText,
   /** The post's rating of the store. */
-  star: number | string;
-  shop?: PostShop | null;
+  star: numberOrText,
+  shop: optional(nullOr(postShop)),
   /** The store's short labels. */
-  tag?: string[];
-}
+  tag: optional(array(string())),
+});
+
+const replyEntries = {
+  id: numberOrText,
+  memberid: numberOrText,
+  headimgurl: string(),
+  nickname: string(),
+  addtime: string(),
+  content: string(),
+  isHits: numberOrText,
+  hits: numberOrText,
+};
 
 /** A nested reply: it answers a comment or another nested reply of the same comment. */
-export interface NestedReply {
-  id: number | string;
-  memberid: number | string;
-  headimgurl: string;
-  nickname: string;
-  addtime: string;
-  content: string;
-  isHits: number | string;
-  hits: number | string;
+const nestedReply = object({
+  ...replyEntries,
   /** Nickname of the member it answers; '' when it names nobody. */
-  nickname1: string;
-  memberid1: number | string;
-}
+  nickname1: string(),
+  memberid1: numberOrText,
+});
 
 /** A comment on a post, with its nested replies (always present, possibly empty). */
-export interface ReplyRow extends Omit<NestedReply, 'nickname1' | 'memberid1'> {
-  reply: NestedReply[];
-}
+const replyRow = object({ ...replyEntries, reply: array(nestedReply) });
+
+/** The feed, newest first. */
+export const postListReply = pageSliceOf(postSummary);
+
+/** The comments of a post; `total` counts the comments. */
+export const replyListReply = object({ ...pageSliceOf(replyRow).entries, total: numberOrText });
+
+/** What the toggles, replies, posts and reports answer: a text for the member. */
+export const communityTextReply = messageText;
+
+export type PostSummary = InferOutput<typeof postSummary> & {
+  /** Written by the client, never sent: the cover's display height in layout units (750 = screen width). */
+  height?: number;
+};
+export type PostShop = InferOutput<typeof postShop>;
+export type PostDetail = InferOutput<typeof postDetailReply>;
+export type NestedReply = InferOutput<typeof nestedReply>;
+export type ReplyRow = InferOutput<typeof replyRow>;
 
 /** A new post, sent as a JSON body. */
 export interface NewPost {
@@ -89,25 +109,25 @@ export interface NewPost {
 
 export interface CommunityApi {
   /** The feed, newest first; `keyword` ('' for none) searches titles and texts. */
-  'member/commentlist': { send: PageQuery & { keyword: string }; msg: PageSlice<PostSummary> };
+  'member/commentlist': { send: PageQuery & { keyword: string }; reply: typeof postListReply };
   /** Member only. Like or unlike a post; `msg` is the text to show. */
-  'member/commenthits': { send: { commentid: number | string; act: ToggleAct }; msg: string };
-  'member/commentdetail': { send: { id: string }; msg: PostDetail };
-  /** The comments of a post, newest first, each with its nested replies; `total` counts the comments. */
-  'member/commentreplylist': {
-    send: PageQuery & { commentid: string };
-    msg: PageSlice<ReplyRow> & { total: number | string };
-  };
+  'member/commenthits': { send: { commentid: number | string; act: ToggleAct }; reply: typeof communityTextReply };
+  'member/commentdetail': { send: { id: string }; reply: typeof postDetailReply };
+  /** The comments of a post, newest first, each with its nested replies. */
+  'member/commentreplylist': { send: PageQuery & { commentid: string }; reply: typeof replyListReply };
   /** Member only. A comment on the post (`replyid` '') or a reply to a comment or nested reply. */
-  'member/reply': { send: { commentid: string; replyid: number | string; content: string }; msg: string };
+  'member/reply': {
+    send: { commentid: string; replyid: number | string; content: string };
+    reply: typeof communityTextReply;
+  };
   /** Member only. Follow (favourite) or unfollow a post. */
-  'member/commentfav': { send: { commentid: number | string; act: ToggleAct }; msg: string };
+  'member/commentfav': { send: { commentid: number | string; act: ToggleAct }; reply: typeof communityTextReply };
   /** Member only. Like or unlike a comment or nested reply. */
-  'member/replyhits': { send: { id: number | string; act: ToggleAct }; msg: string };
+  'member/replyhits': { send: { id: number | string; act: ToggleAct }; reply: typeof communityTextReply };
   /** Member only. Publishes a post; every picture must be an address `file/upload` issued. */
-  'member/addcommunitycomment': { send: NewPost; msg: string };
+  'member/addcommunitycomment': { send: NewPost; reply: typeof communityTextReply };
   /** Member only. Reports a post. */
-  'member/complaint': { send: { commentid: string; content: string }; msg: string };
+  'member/complaint': { send: { commentid: string; content: string }; reply: typeof communityTextReply };
 }
 
 /** Longest texts the backend accepts, in characters. */

@@ -1,10 +1,12 @@
-// The one typed endpoint contract: endpoint name -> fields sent -> reply `msg`.
-// Controllers and the demo backend both use it, so a mismatch fails the typecheck.
+// The one typed endpoint contract: endpoint name -> fields sent -> the schema of the reply's `msg`.
+// Controllers and the demo backend both use it, so a mismatch fails the typecheck, and `request`
+// checks every reply against the schema, so a mismatch on the wire fails the call.
 // Each endpoint family lives in its own file; add the family here.
 import type { AccountApi } from './account';
 import type { CommunityApi } from './community';
 import type { ContentApi } from './content';
 import type { OrderApi } from './order';
+import type { InferOutput } from './schema';
 import type { ShopApi } from './shop';
 import type { TopicApi } from './topic';
 
@@ -12,6 +14,8 @@ export interface ApiContract extends AccountApi, ContentApi, TopicApi, OrderApi,
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];
-export type MsgOf<E extends Endpoint> = ApiContract[E]['msg'];
+/** The schema a call of `E` passes to `request`, exported beside its endpoint in the family file. */
+export type ReplyOf<E extends Endpoint> = ApiContract[E]['reply'];
+export type MsgOf<E extends Endpoint> = InferOutput<ReplyOf<E>>;
 
 export type { ApiReply, PageSlice, UploadReply, PageQuery } from './envelope';

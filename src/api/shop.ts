@@ -1,52 +1,64 @@
 // Store categories, the store lists and a store's profile with its reviews, follows and comparison list.
-import type { PageQuery, PageSlice } from './envelope';
+import { array, object, optional, string } from 'valibot';
+import type { PageQuery } from './envelope';
+import { messageText, numberOrText, pageSliceOf, type InferOutput } from './schema';
 
 /** An id as the backend sends it: a number, or its digits as text. */
 export type Id = number | string;
 
 /** One store in every store list. */
-export interface StoreRow {
-  id: Id;
-  name: string;
-  indexpic: string;
+const storeRow = object({
+  id: numberOrText,
+  name: string(),
+  indexpic: string(),
   /** Overall score as a decimal text ("4.5"; "0" for a store without reviews). */
-  star: string;
+  star: string(),
   /** Number of reviews. */
-  comment: Id;
+  comment: numberOrText,
   /** Short labels; absent or empty when the store has none. */
-  tag?: string[];
+  tag: optional(array(string())),
   /** The age range the store serves ("3-12岁"); may be empty. */
-  age: string;
-}
+  age: string(),
+});
 
 /** A category: top categories have `pid` 0. */
-export interface CategoryRef {
-  id: Id;
-  name: string;
-  pid: Id;
-}
+const categoryRef = object({
+  id: numberOrText,
+  name: string(),
+  pid: numberOrText,
+});
 
-export interface SubCategory {
-  id: Id;
-  name: string;
-  indexpic: string;
+const categoryLeaf = object({
+  id: numberOrText,
+  name: string(),
+  indexpic: string(),
+});
+
+const subCategory = object({
+  ...categoryLeaf.entries,
   /** The children of a top category (only in the list of top categories, asked for without `pid`). */
-  _child?: SubCategory[];
-}
+  _child: optional(array(categoryLeaf)),
+});
 
-export interface CategoryReply {
+export const categoryReply = object({
   /** The children of `category`; the top categories when no `pid` was sent. */
-  list: SubCategory[];
+  list: array(subCategory),
   /** The category asked for; for an empty `pid` the whole tree ("全部", id ""). */
-  category: CategoryRef;
-}
+  category: categoryRef,
+});
 
 /** A carousel entry above a store list. */
-export interface ListBanner {
-  img: string;
+const listBanner = object({
+  img: string(),
   /** The screen path it opens (only RouteTable paths are opened). */
-  url: string;
-}
+  url: string(),
+});
+
+export type StoreRow = InferOutput<typeof storeRow>;
+export type CategoryRef = InferOutput<typeof categoryRef>;
+export type SubCategory = InferOutput<typeof subCategory>;
+export type CategoryReply = InferOutput<typeof categoryReply>;
+export type ListBanner = InferOutput<typeof listBanner>;
 
 /** The store list's sort orders in picker order; `value` is what is sent as `sorttype`. */
 export const SORT_OPTIONS = [
@@ -77,65 +89,74 @@ export interface ShopListQuery extends PageQuery {
   sorttype?: SortType;
 }
 
-export interface ShopListReply {
-  banner: ListBanner[];
-  list: PageSlice<StoreRow>;
-}
+export const shopListReply = object({
+  banner: array(listBanner),
+  list: pageSliceOf(storeRow),
+});
 
-export interface TrialCourseTile {
-  id: Id;
-  indexpic: string;
-  title: string;
-}
+export type ShopListReply = InferOutput<typeof shopListReply>;
 
-export interface CouponBatch {
-  id: Id;
+const trialCourseTile = object({
+  id: numberOrText,
+  indexpic: string(),
+  title: string(),
+});
+
+const couponBatch = object({
+  id: numberOrText,
   /** Spending threshold, a money text ("50.00"). */
-  cost: string;
+  cost: string(),
   /** Reduction, a money text. */
-  amount: string;
+  amount: string(),
   /** What the coupon costs; 0 (or "0.00") is free to claim. */
-  price: string;
-}
+  price: string(),
+});
 
 /** A regular course ("课程介绍") or a group course ("团课优选"). */
-export interface CourseRowItem {
-  id: Id;
-  indexpic: string;
-  title: string;
-  crowdtxt: string;
-  basetxt: string;
-  price: string;
-}
+const courseRowItem = object({
+  id: numberOrText,
+  indexpic: string(),
+  title: string(),
+  crowdtxt: string(),
+  basetxt: string(),
+  price: string(),
+});
 
-export interface TeacherTile {
-  id: Id;
-  indexpic: string;
-  name: string;
-  years: Id;
-  subfield: string;
-}
+const teacherTile = object({
+  id: numberOrText,
+  indexpic: string(),
+  name: string(),
+  years: numberOrText,
+  subfield: string(),
+});
 
-export interface ThemeCourseTile {
-  id: Id;
-  indexpic: string;
-  title: string;
-  profiles: string;
-  price: string;
-}
+const themeCourseTile = object({
+  id: numberOrText,
+  indexpic: string(),
+  title: string(),
+  profiles: string(),
+  price: string(),
+});
 
 /** The brand story as the store record carries it. */
-export interface BrandStory {
+const brandStory = object({
   /** JSON text of an array of picture URLs, or empty. */
-  images: string;
-  resume?: string;
+  images: string(),
+  resume: optional(string()),
   /** JSON texts of arrays, read by the brand story screen. */
-  characteristic?: string;
-  honor?: string;
-  link?: string;
-}
+  characteristic: optional(string()),
+  honor: optional(string()),
+  link: optional(string()),
+});
 
-/** The lists of a store record, in the order of its sections; each is a list on the wire (maybe empty). */
+export type TrialCourseTile = InferOutput<typeof trialCourseTile>;
+export type CouponBatch = InferOutput<typeof couponBatch>;
+export type CourseRowItem = InferOutput<typeof courseRowItem>;
+export type TeacherTile = InferOutput<typeof teacherTile>;
+export type ThemeCourseTile = InferOutput<typeof themeCourseTile>;
+export type BrandStory = InferOutput<typeof brandStory>;
+
+/** The lists of a store record, in the order of its sections; the screen takes one left out as empty. */
 export const SHOP_DETAIL_LISTS = [
   'audition',
   'couponbatch',
@@ -146,58 +167,71 @@ export const SHOP_DETAIL_LISTS = [
   'online',
   'team',
   'shopList',
-] as const satisfies readonly (keyof ShopDetail)[];
+] as const satisfies readonly (keyof ShopDetailReply)[];
 
-export interface ShopDetail {
-  id: Id;
-  name: string;
-  indexpic: string;
-  star: string;
-  address: string;
-  telephone: string;
+export type ShopDetailList = (typeof SHOP_DETAIL_LISTS)[number];
+
+export const shopDetailReply = object({
+  id: numberOrText,
+  name: string(),
+  indexpic: string(),
+  star: string(),
+  address: string(),
+  telephone: string(),
   /** Decimal texts; read as numbers for the map. */
-  lat: string;
-  lng: string;
+  lat: numberOrText,
+  lng: numberOrText,
   /** 1 when the member follows the store. */
-  isfav: Id;
-  audition: TrialCourseTile[];
-  couponbatch: CouponBatch[];
-  main: CourseRowItem[];
-  teacher: TeacherTile[];
+  isfav: numberOrText,
+  audition: optional(array(trialCourseTile)),
+  couponbatch: optional(array(couponBatch)),
+  main: optional(array(courseRowItem)),
+  teacher: optional(array(teacherTile)),
   /** Absent when the store tells no brand story. */
-  history?: BrandStory;
-  service: string[];
-  evaluate: string[];
-  online: ThemeCourseTile[];
-  team: CourseRowItem[];
+  history: optional(brandStory),
+  service: optional(array(string())),
+  evaluate: optional(array(string())),
+  online: optional(array(themeCourseTile)),
+  team: optional(array(courseRowItem)),
   /** The brand's other branches. */
-  shopList: StoreRow[];
-}
+  shopList: optional(array(storeRow)),
+});
 
-export interface StoreReview {
-  memberid: Id;
+const storeReview = object({
+  memberid: numberOrText,
   /** May be empty: the app's default avatar is shown. */
-  headimgurl: string;
-  nickname: string;
+  headimgurl: string(),
+  nickname: string(),
   /** Shown when the nickname is empty; another member's number comes masked ("138****8000"). */
-  telephone: string;
-  star: Id;
+  telephone: string(),
+  star: numberOrText,
   /** "2021-05-06 09:07:00" */
-  addtime: string;
-  comment: string;
+  addtime: string(),
+  comment: string(),
   /** JSON text of an array of picture URLs, or empty. */
-  images: string;
-}
+  images: string(),
+});
+
+export const shopCommentReply = pageSliceOf(storeReview);
+
+/** What the toggles and the comparison answer: a text for the member ("关注成功"). */
+export const shopTextReply = messageText;
+
+/** The store record as it arrives: a list may be left out. */
+export type ShopDetailReply = InferOutput<typeof shopDetailReply>;
+/** The store record as the screen keeps it: every list there, empty where the reply left one out. */
+export type ShopDetail = Omit<ShopDetailReply, ShopDetailList> & Required<Pick<ShopDetailReply, ShopDetailList>>;
+export type StoreReview = InferOutput<typeof storeReview>;
 
 /** 1 sets (follow), 2 takes back. */
 export type Act = 1 | 2;
 
 export interface ShopApi {
-  'shop/category': { send: { pid?: string }; msg: CategoryReply };
-  'shop/shoplist': { send: ShopListQuery; msg: ShopListReply };
-  'member/shop': { send: { id: string }; msg: ShopDetail };
-  'member/shopcomment': { send: { shopid: string } & PageQuery; msg: PageSlice<StoreReview> };
+  'shop/category': { send: { pid?: string }; reply: typeof categoryReply };
+  'shop/shoplist': { send: ShopListQuery; reply: typeof shopListReply };
+  'member/shop': { send: { id: string }; reply: typeof shopDetailReply };
+  'member/shopcomment': { send: { shopid: string } & PageQuery; reply: typeof shopCommentReply };
   /** Answers a text for the member ("关注成功"). */
-  'member/shopfav': { send: { shopid: string; act: Act }; msg: string };
-  'member/addpkdatabase': { send: { shopid: string }; msg: string };
+  'member/shopfav': { send: { shopid: string; act: Act }; reply: typeof shopTextReply };
+  'member/addpkdatabase': { send: { shopid: string }; reply: typeof shopTextReply };
 }

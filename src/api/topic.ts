@@ -1,31 +1,39 @@
 // Home topics ("专题") and the stores they group.
+import { array, object, optional, string } from 'valibot';
+import { numberOrText, type InferOutput } from './schema';
 
-export interface TopicRow {
-  id: number | string;
-  indexpic: string;
-}
+const topicRow = object({
+  id: numberOrText,
+  indexpic: string(),
+});
 
-export interface TopicStore {
-  id: number | string;
-  indexpic: string;
-  name: string;
+const topicStore = object({
+  id: numberOrText,
+  indexpic: string(),
+  name: string(),
   /** A decimal score as text. */
-  star: string;
-  comment: number | string;
-  address: string;
-  age: string;
-}
+  star: string(),
+  comment: numberOrText,
+  address: string(),
+  age: string(),
+});
 
-export interface TopicDetail {
-  id: number | string;
-  title?: string;
+export const topicListReply = array(topicRow);
+
+export const topicDetailReply = object({
+  id: numberOrText,
+  title: optional(string()),
   /** Pictures shown at the top; may be empty. */
-  images: string[];
+  images: array(string()),
   /** The topic's stores; may be empty. */
-  shop: TopicStore[];
-}
+  shop: array(topicStore),
+});
+
+export type TopicRow = InferOutput<typeof topicRow>;
+export type TopicStore = InferOutput<typeof topicStore>;
+export type TopicDetail = InferOutput<typeof topicDetailReply>;
 
 export interface TopicApi {
-  'shop/topic': { send: Record<string, never>; msg: TopicRow[] };
-  'shop/topicdetail': { send: { id: string }; msg: TopicDetail };
+  'shop/topic': { send: Record<string, never>; reply: typeof topicListReply };
+  'shop/topicdetail': { send: { id: string }; reply: typeof topicDetailReply };
 }

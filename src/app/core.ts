@@ -2,7 +2,8 @@
 import type { Platform } from '@/platform/types';
 import { AuthStore } from '@/util/auth';
 import { createRequest, type Request } from '@/util/request';
-import { createUploads, type Uploads } from '@/util/upload';
+import { createLazyUploads } from '@/util/lazyUploads';
+import type { Uploads, UploadsDeps } from '@/util/upload';
 import { createUtil, type Util } from '@/util/util';
 import { createConfig, type AppConfig } from './config';
 import { EventBus } from './eventBus';
@@ -26,9 +27,16 @@ export interface AppCoreOptions {
   /** Makes the lifecycle of a newly opened screen; the web Shell loads its module lazily. */
   createScreen: (core: AppCore) => ScreenFactory;
   config?: Partial<AppConfig>;
+  /** Makes the uploads; by default they load with their first use. */
+  createUploads?: (deps: UploadsDeps) => Uploads;
 }
 
-export function createAppCore({ platform, createScreen, config: overrides }: AppCoreOptions): AppCore {
+export function createAppCore({
+  platform,
+  createScreen,
+  config: overrides,
+  createUploads = createLazyUploads,
+}: AppCoreOptions): AppCore {
   const config = createConfig(overrides);
   const globalData = createGlobalData();
   const auth = new AuthStore(platform.storage);

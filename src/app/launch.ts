@@ -1,5 +1,6 @@
 // The launch steps and the version check. The entry screen opens on its own; nothing here
 // holds it back.
+import { versionReply } from '@/api/content';
 import type { AppCore } from './core';
 
 export const UUID_KEY = 'uuid';
@@ -41,7 +42,11 @@ export async function check_version(
   { announceLatest = false }: CheckVersionOptions = {},
 ): Promise<void> {
   const { request, globalData, util, nav } = core;
-  const { msg } = await request({ url: 'content/version', data: { os: globalData.os, version: globalData.version } });
+  const { msg } = await request({
+    url: 'content/version',
+    reply: versionReply,
+    data: { os: globalData.os, version: globalData.version },
+  });
   // a reply without a version name offers nothing to update to
   if (msg?.version === undefined || msg.version === null || String(msg.version) === globalData.version) {
     if (announceLatest) util.msg('当前已是最新版本');

@@ -1,5 +1,6 @@
 // The code button of the registration and reset forms: it sends the SMS code for the typed number and
 // then counts 30 seconds down on its own label before a new code can be asked for.
+import { accountTextReply } from '@/api/account';
 import type { ScreenContext } from '@/app/screen';
 import { ACCOUNT_TEXT } from '@/util/accountTexts';
 import { createCountdown, type Countdown } from '@/util/countdown';
@@ -73,7 +74,7 @@ export class SmsCodeSender {
     await this.busy.run('send', async () => {
       // the endpoint that sends SMS codes is a setting; its fields and reply are those of account/smscode
       const url = this.ctx.config.sendsmsurl as 'account/smscode';
-      await this.ctx.request({ url, data: { telephone } });
+      await this.ctx.request({ url, reply: accountTextReply, data: { telephone } });
       this.feedback.sent(CODE_SENT_TEXT);
       this.countdown.start();
     });

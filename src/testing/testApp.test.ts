@@ -1,3 +1,4 @@
+import { topicListReply } from '@/api/topic';
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
@@ -22,7 +23,7 @@ class TopicsController implements Screen {
     }
   }
   async getList() {
-    const { msg } = await this.ctx.request({ url: 'shop/topic' });
+    const { msg } = await this.ctx.request({ url: 'shop/topic', reply: topicListReply });
     this.state.names = msg.map((r) => String(r.id));
   }
   openTopic(id: string) {

@@ -16,6 +16,7 @@ import {
   type MemoryPlatform,
   type MemoryPlatformOptions,
 } from '@/platform/memory';
+import { createUploads } from '@/util/upload';
 
 /** The page handle of a screen under test; it records what the screen did to its window. */
 export class TestPageHandle implements PageHandle {
@@ -144,6 +145,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     platform: memory.platform,
     createScreen,
     config: { baseurl: '/user/', ...options.config },
+    // at once, so an upload takes no extra turn for loading its module
+    createUploads,
   });
 
   const top = () => (core.nav.top ? byEntry.get(core.nav.top) : undefined);

@@ -1,5 +1,6 @@
 // The agreement line of the login and registration screens: the tick box, and the user agreement
 // loaded on open and read in a bottom sheet.
+import { labelReply } from '@/api/content';
 import type { BackSource } from '@/platform/types';
 import type { Request } from './request';
 
@@ -23,7 +24,7 @@ export class AgreementControl {
 
   /** A failed load leaves the sheet empty; the form works without it. */
   async load(): Promise<void> {
-    const { msg } = await this.request({ url: 'content/label', data: { name: AGREEMENT_LABEL } });
+    const { msg } = await this.request({ url: 'content/label', reply: labelReply, data: { name: AGREEMENT_LABEL } });
     this.state.xieyicont = typeof msg === 'string' ? msg : '';
   }
 

@@ -1,5 +1,7 @@
+import { array, number, object, string } from 'valibot';
 import { describe, expect, it } from 'vitest';
-import type { Endpoint, PageSlice } from '@/api/contract';
+import type { Endpoint, PageSlice, ReplyOf } from '@/api/contract';
+import { pageSliceOf } from '@/api/schema';
 import { createTestApp, fail, ok, pageOf, rows } from '@/testing';
 import { PagedLoader, type PagedLoaderOptions, type Placement } from './pagedLoader';
 
@@ -11,6 +13,9 @@ interface Row {
 
 const LIST = 'member/shopcomment';
 const row = (id: number): Row => ({ id });
+/** The reply of a list of such rows, as the loader's own tests script it. */
+const slice = pageSliceOf(object({ id: number() }));
+const asReply = (schema: unknown) => schema as ReplyOf<Endpoint>;
 
 /** A loader over a scripted list endpoint; `pages[n]` answers page n + 1. */
 function setup(options: Partial<PagedLoaderOptions<Endpoint, Row>> = {}) {
@@ -19,6 +24,7 @@ function setup(options: Partial<PagedLoaderOptions<Endpoint, Row>> = {}) {
     request: t.core.request,
     // the contract's list endpoints belong to their screens; the loader only needs some slice
     url: LIST as Endpoint,
+    reply: asReply(slice),
     pick: (msg) => msg as unknown as PageSlice<Row>,
     ...options,
   } as PagedLoaderOptions<Endpoint, Row>);
@@ -96,7 +102,7 @@ describe('PagedLoader.load', () => {
 
   it('ends the list when the page numbers cannot be read, instead of asking for ever', async () => {
     const { t, loader } = setup();
-    t.backend.on(LIST, ok({ data: [row(1)] }));
+    t.backend.on(LIST, ok({ data: [row(1)], current_page: '第1页', last_page: '' }));
     await loader.load();
     expect(loader.state.loading).toBe('noMore');
   });
@@ -149,6 +155,7 @@ describe('PagedLoader.load', () => {
   it('finds the slice where the list keeps it and shows the fields beside it', async () => {
     const seen: unknown[] = [];
     const { t, loader, ids } = setup({
+      reply: asReply(object({ banner: array(string()), list: slice })),
       pick: (msg) => (msg as unknown as { list: PageSlice<Row> }).list,
       onReply: (msg, isReload) => seen.push([(msg as unknown as { banner: string[] }).banner, isReload]),
     });

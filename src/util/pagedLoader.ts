@@ -2,7 +2,7 @@
 // is on its way asks nothing more, and a reply that arrives after a reload has started is
 // dropped, so no page is shown twice or out of order.
 import { reactive } from 'vue';
-import type { Endpoint, MsgOf, PageQuery, PageSlice, SendOf } from '@/api/contract';
+import type { Endpoint, MsgOf, PageQuery, PageSlice, ReplyOf, SendOf } from '@/api/contract';
 import { toNumber } from './failure';
 import type { Request } from './request';
 
@@ -43,6 +43,8 @@ type MergeOptions<Row> =
 export type PagedLoaderOptions<E extends Endpoint, Row> = MergeOptions<Row> & {
   request: Request;
   url: E;
+  /** The schema of the endpoint's reply, from its family file. */
+  reply: ReplyOf<E>;
   /** The list's filter fields, read at each call. */
   filters?: () => PageFilters<E>;
   /** @default 10 */
@@ -102,11 +104,11 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
   }
 
   private async fetch(seq: number, isReload: boolean): Promise<void> {
-    const { request, url, filters, pick, hideLoading, onReply } = this.options;
+    const { request, url, reply, filters, pick, hideLoading, onReply } = this.options;
     const page = isReload ? 1 : this.state.page;
     // the filters are the send type without the paging fields, which are added here
     const data = { ...filters?.(), page, pagesize: this.state.pagesize } as unknown as SendOf<E>;
-    const { msg } = await request({ url, data, hideLoading });
+    const { msg } = await request({ url, reply, data, hideLoading });
     if (seq !== this.seq) return;
 
     const slice = pick ? pick(msg) : (msg as unknown as PageSlice<Row>);

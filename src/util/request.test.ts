@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { topicDetailReply } from '@/api/topic';
 import { createTestApp, delayed, fail, noReply, ok, raw } from '@/testing';
 import { FAILURE_TEXT, RequestError } from './failure';
 import type { RequestOptions } from './request';
 
 const ENDPOINT = 'shop/topicdetail';
+/** A reply `msg` of the endpoint's shape. */
+const TOPIC = { id: 1, images: [], shop: [] };
 
 function setup(token = 'tok-1') {
   const t = createTestApp({ token });
   /** A call with free-form fields: the endpoint's own type is not what these tests are about. */
   const call = (data?: Record<string, unknown>, options: Partial<RequestOptions<typeof ENDPOINT>> = {}) =>
-    t.core.request({ url: ENDPOINT, data: data as never, ...options });
+    t.core.request({ url: ENDPOINT, reply: topicDetailReply, data: data as never, ...options });
   return { t, call };
 }
 
@@ -25,7 +28,7 @@ async function failureOf(promise: Promise<unknown>): Promise<RequestError> {
 describe('request: what it sends', () => {
   it('posts the stored guid first, then the caller fields in their order, as a form', async () => {
     const { t, call } = setup();
-    t.backend.on(ENDPOINT, ok({}));
+    t.backend.on(ENDPOINT, ok(TOPIC));
     await call({ id: 7, keyword: '英语 & 美术', hot: true, region: undefined, lat: null });
     const [sent] = t.backend.calls;
     expect(sent.url).toBe('/user/shop/topicdetail');
@@ -45,14 +48,14 @@ describe('request: what it sends', () => {
     { name: 'logged out', token: '', guid: '' },
   ])('empty data still sends guid ($name)', async ({ token, guid }) => {
     const { t, call } = setup(token);
-    t.backend.on(ENDPOINT, ok({}));
+    t.backend.on(ENDPOINT, ok(TOPIC));
     await call();
     expect(t.backend.lastFields()).toEqual({ guid });
   });
 
   it('sends lists and nested records unchanged as JSON with the JSON headers', async () => {
     const { t, call } = setup();
-    t.backend.on(ENDPOINT, ok({}));
+    t.backend.on(ENDPOINT, ok(TOPIC));
     await call({ shopids: [1, 2], data: { nickname: '小禾' } }, { jsonData: true });
     const [sent] = t.backend.calls;
     expect(sent.headers).toEqual({
@@ -65,7 +68,7 @@ describe('request: what it sends', () => {
 
   it('waits the app-wide 60000 ms for a reply, then says it timed out', async () => {
     const { t, call } = setup();
-    t.backend.once(ENDPOINT, delayed(59999, ok({}))).once(ENDPOINT, delayed(60000, ok({})));
+    t.backend.once(ENDPOINT, delayed(59999, ok(TOPIC))).once(ENDPOINT, delayed(60000, ok(TOPIC)));
     const slow = call();
     await t.advance(59999);
     await expect(slow).resolves.toMatchObject({ code: 0 });
@@ -87,9 +90,9 @@ describe('request: replies', () => {
   }
 
   it.each<Case>([
-    { name: 'code 0', answer: ok({ id: 1 }), result: { code: 0 } },
-    { name: 'code "0" as text', answer: { code: '0', msg: { id: 1 } }, result: { code: 0 } },
-    { name: 'HTTP 500 with code 0', answer: raw(JSON.stringify(ok({ id: 1 })), 500), result: { code: 0 } },
+    { name: 'code 0', answer: ok(TOPIC), result: { code: 0 } },
+    { name: 'code "0" as text', answer: { code: '0', msg: TOPIC }, result: { code: 0 } },
+    { name: 'HTTP 500 with code 0', answer: raw(JSON.stringify(ok(TOPIC)), 500), result: { code: 0 } },
     { name: 'another code', answer: fail('门店不存在', 2), result: { kind: 'code' }, toast: '门店不存在' },
     {
       name: 'another code with hideLoading',
@@ -130,6 +133,26 @@ describe('request: replies', () => {
       toast: FAILURE_TEXT.badReply,
     },
     { name: 'a JSON list', answer: [0, 1], result: { kind: 'badReply' }, toast: FAILURE_TEXT.badReply },
+    { name: 'code 0 with a text msg', answer: ok('ok'), result: { kind: 'badReply' }, toast: FAILURE_TEXT.badReply },
+    { name: 'code 0 without a msg', answer: { code: 0 }, result: { kind: 'badReply' }, toast: FAILURE_TEXT.badReply },
+    {
+      name: 'code 0 with a field of the wrong type',
+      answer: ok({ ...TOPIC, shop: '[]' }),
+      result: { kind: 'badReply' },
+      toast: FAILURE_TEXT.badReply,
+    },
+    {
+      name: 'code 0 with a field missing',
+      answer: ok({ id: 1, images: [] }),
+      result: { kind: 'badReply' },
+      toast: FAILURE_TEXT.badReply,
+    },
+    {
+      name: 'code 0 with a wrong row deep in a list',
+      answer: ok({ ...TOPIC, shop: [{ id: 1, name: null }] }),
+      result: { kind: 'badReply' },
+      toast: FAILURE_TEXT.badReply,
+    },
     { name: 'no connection', answer: noReply('offline'), result: { kind: 'noReply' }, toast: FAILURE_TEXT.offline },
     { name: 'a time-out', answer: noReply('timeout'), result: { kind: 'noReply' }, toast: FAILURE_TEXT.timeout },
     {
@@ -158,8 +181,9 @@ describe('request: replies', () => {
 
   it('hands the whole reply over on success', async () => {
     const { t, call } = setup();
-    t.backend.on(ENDPOINT, { code: '0', msg: { id: 3, images: [] } });
-    await expect(call()).resolves.toEqual({ code: 0, msg: { id: 3, images: [] } });
+    const msg = { ...TOPIC, id: '3', title: '暑期', extra: 'kept' };
+    t.backend.on(ENDPOINT, { code: '0', msg });
+    await expect(call()).resolves.toEqual({ code: 0, msg });
   });
 });
 
@@ -193,12 +217,17 @@ describe('request: code 1009', () => {
 describe('request: diagnostics', () => {
   it('logs method, endpoint and code, never the fields or the token', async () => {
     const { t, call } = setup('secret-token');
-    t.backend.once(ENDPOINT, fail('手机号已注册', 7)).once(ENDPOINT, noReply('timeout')).once(ENDPOINT, raw('<html>'));
-    for (let i = 0; i < 3; i++) await call({ telephone: '13800138000', userpwd: 'pa55word' }).catch(() => undefined);
+    t.backend
+      .once(ENDPOINT, fail('手机号已注册', 7))
+      .once(ENDPOINT, noReply('timeout'))
+      .once(ENDPOINT, raw('<html>'))
+      .once(ENDPOINT, ok({ ...TOPIC, images: ['a.png', { secret: 'tok-9' }] }));
+    for (let i = 0; i < 4; i++) await call({ telephone: '13800138000', userpwd: 'pa55word' }).catch(() => undefined);
     expect(t.console.lines).toEqual([
       'POST shop/topicdetail: code 7',
       'POST shop/topicdetail: noReply',
       'POST shop/topicdetail: badReply',
+      'POST shop/topicdetail: badReply at msg.images.1',
     ]);
   });
 });
@@ -207,11 +236,11 @@ describe('request: overlapping calls', () => {
   it('each call shows and hides the shared overlay once', async () => {
     const { t, call } = setup();
     const first = t.backend.hold(ENDPOINT);
-    t.backend.on(ENDPOINT, ok({}));
+    t.backend.on(ENDPOINT, ok(TOPIC));
     const slow = call();
     await call();
     expect(t.feedback.loadingDepth).toBe(1);
-    first.release(ok({}));
+    first.release(ok(TOPIC));
     await slow;
     expect(t.feedback.loadingDepth).toBe(0);
   });

@@ -1,6 +1,7 @@
 // The one way to the backend. It shows the loading overlay, sends the token with the caller's
 // fields, and tells the user about every failure exactly once before it rejects.
-import type { ApiReply, Endpoint, MsgOf, SendOf } from '@/api/contract';
+import { safeParse } from 'valibot';
+import type { ApiReply, Endpoint, MsgOf, ReplyOf, SendOf } from '@/api/contract';
 import { CODE_LOGIN, CODE_OK } from '@/api/envelope';
 import type { HttpReply, Platform } from '@/platform/types';
 import type { AuthStore } from './auth';
@@ -9,6 +10,8 @@ import { FAILURE_TEXT, RequestError, failureText, noReplyReason, parseJsonRecord
 export interface RequestOptions<E extends Endpoint> {
   /** The endpoint, appended to `baseurl`. */
   url: E;
+  /** The schema of the endpoint's `msg`, from its family file: a code-0 reply that does not match fails. */
+  reply: ReplyOf<E>;
   /** The caller's fields, sent after `guid`. */
   data?: SendOf<E>;
   /** Every call is a POST. @default 'POST' */
@@ -68,15 +71,16 @@ export function readApiReply(text: string): ApiReply<unknown> | null {
 export function createRequest({ platform, config, auth, openLogin }: RequestDeps): Request {
   const { feedback, network } = platform;
 
-  const fail = (error: RequestError, toast?: string): RequestError => {
-    // method, endpoint and code only: fields and tokens never reach the log
-    platform.console.log(`POST ${error.endpoint}: ${error.kind}${error.code === undefined ? '' : ` ${error.code}`}`);
+  const fail = (error: RequestError, toast?: string, where?: string): RequestError => {
+    // method, endpoint, code and the schema's name of a mismatched field only: values never reach the log
+    const detail = error.code === undefined ? '' : ` ${error.code}`;
+    platform.console.log(`POST ${error.endpoint}: ${error.kind}${detail}${where === undefined ? '' : ` at ${where}`}`);
     if (toast !== undefined) feedback.toast({ title: toast, icon: 'none' });
     return error;
   };
 
   return async function request<E extends Endpoint>(options: RequestOptions<E>): Promise<ApiReply<MsgOf<E>>> {
-    const { url, data, hideLoading = false, jsonData = false } = options;
+    const { url, reply: schema, data, hideLoading = false, jsonData = false } = options;
     const fields: Record<string, unknown> = { guid: auth.token, ...data };
     const body = jsonData ? JSON.stringify(fields) : formBody(fields);
 
@@ -98,7 +102,13 @@ export function createRequest({ platform, config, auth, openLogin }: RequestDeps
     // any HTTP status: only the body's code decides
     const api = readApiReply(reply.text);
     if (!api) throw fail(new RequestError('badReply', url), FAILURE_TEXT.badReply);
-    if (api.code === CODE_OK) return api as ApiReply<MsgOf<E>>;
+    if (api.code === CODE_OK) {
+      // checked, not copied: a reply that matches is handed on as it came
+      const checked = safeParse(schema, api.msg, { abortEarly: true });
+      if (checked.success) return api as ApiReply<MsgOf<E>>;
+      const where = ['msg', ...(checked.issues[0].path ?? []).map((step) => step.key)].join('.');
+      throw fail(new RequestError('badReply', url), FAILURE_TEXT.badReply, where);
+    }
     if (api.code === CODE_LOGIN) {
       auth.clear();
       openLogin();

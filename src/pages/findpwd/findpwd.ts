@@ -1,3 +1,4 @@
+import { accountTextReply } from '@/api/account';
 import { reactive } from 'vue';
 import type { Screen, ScreenContext } from '@/app/screen';
 import { ACCOUNT_TEXT } from '@/util/accountTexts';
@@ -55,7 +56,7 @@ export default class FindpwdController implements Screen, CodeFormScreen {
 
   private async sendReset(data: { telephone: string; smscode: string; userpwd: string }): Promise<void> {
     const { util, request, platform, nav } = this.ctx;
-    await request({ url: 'account/findpwd', data });
+    await request({ url: 'account/findpwd', reply: accountTextReply, data });
     util.success('修改成功');
     // the member logs in again with the new password
     new AuthStore(platform.storage).clear();

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { TopicRow } from '@/api/topic';
+import { topicListReply, type TopicRow } from '@/api/topic';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { settle } from '@/util/handledFailure';
 import type { LoadProblem } from '@/util/loadProblem';
@@ -34,7 +34,7 @@ export default class IndexController implements Screen {
 
   async getList(): Promise<void> {
     try {
-      const { msg } = await this.ctx.request({ url: 'shop/topic' });
+      const { msg } = await this.ctx.request({ url: 'shop/topic', reply: topicListReply });
       this.state.list = msg;
       this.state.problem = null;
     } catch (error) {

@@ -76,8 +76,13 @@ describe('checkout rules', () => {
 
 describe('checkout', () => {
   describe('load', () => {
-    it.each(['1', '2', '3', '4'])('type %s loads its endpoint with the id under both names', async (type) => {
-      const { t, ctl } = await openCheckout(type, item({ price: '99.00' }));
+    it.each([
+      { type: '1', record: trial },
+      { type: '2', record: item },
+      { type: '3', record: item },
+      { type: '4', record: coupon },
+    ])('type $type loads its endpoint with the id under both names', async ({ type, record }) => {
+      const { t, ctl } = await openCheckout(type, record({ price: '99.00' }));
       expect(t.backend.calls.map((c) => [c.endpoint, c.fields])).toEqual([
         [`member/order${type}`, { guid: 'member-token', courseid: '7', couponbatchid: '7' }],
       ]);

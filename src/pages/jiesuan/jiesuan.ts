@@ -1,6 +1,15 @@
 import { reactive } from 'vue';
 import type { ApiReply } from '@/api/contract';
-import type { AnyCheckoutItem, OrderNumber, OrderType, PayMethod } from '@/api/order';
+import {
+  checkoutItemReply,
+  couponCheckoutItemReply,
+  orderNumberReply,
+  trialCheckoutItemReply,
+  type AnyCheckoutItem,
+  type OrderNumber,
+  type OrderType,
+  type PayMethod,
+} from '@/api/order';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { Busy } from '@/util/busy';
 import { RequestError } from '@/util/failure';
@@ -15,6 +24,14 @@ export const LOAD_URLS = {
   3: 'member/order3',
   4: 'member/order4',
 } as const satisfies Record<OrderType, string>;
+
+/** The item record each load endpoint answers. */
+const LOAD_REPLIES = {
+  1: trialCheckoutItemReply,
+  2: checkoutItemReply,
+  3: checkoutItemReply,
+  4: couponCheckoutItemReply,
+} as const satisfies Record<OrderType, unknown>;
 
 export const CHECKOUT_TEXTS = {
   paid: '支付成功',
@@ -82,7 +99,11 @@ export default class JiesuanController implements Screen {
     const { id, type } = this.state;
     this.state.problem = null;
     try {
-      const { msg } = await this.ctx.request({ url: this.state.urls[type], data: { courseid: id, couponbatchid: id } });
+      const { msg } = await this.ctx.request({
+        url: this.state.urls[type],
+        reply: LOAD_REPLIES[type],
+        data: { courseid: id, couponbatchid: id },
+      });
       this.state.datas = { ...msg, notice: Array.isArray(msg.notice) ? msg.notice : [] };
       this.state.amount = msg.price;
       this.state.loaded = true;
@@ -136,13 +157,17 @@ export default class JiesuanController implements Screen {
     const { request } = this.ctx;
     switch (type) {
       case 1:
-        return request({ url: 'member/submitorder1', data: { courseid: id, hasCoupon, subsidy, paymethod } });
+        return request({
+          url: 'member/submitorder1',
+          reply: orderNumberReply,
+          data: { courseid: id, hasCoupon, subsidy, paymethod },
+        });
       case 2:
-        return request({ url: 'member/submitorder2', data: { courseid: id, paymethod } });
+        return request({ url: 'member/submitorder2', reply: orderNumberReply, data: { courseid: id, paymethod } });
       case 3:
-        return request({ url: 'member/submitorder3', data: { courseid: id, num, paymethod } });
+        return request({ url: 'member/submitorder3', reply: orderNumberReply, data: { courseid: id, num, paymethod } });
       case 4:
-        return request({ url: 'member/submitorder4', data: { couponbatchid: id, paymethod } });
+        return request({ url: 'member/submitorder4', reply: orderNumberReply, data: { couponbatchid: id, paymethod } });
     }
   }
 

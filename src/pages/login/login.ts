@@ -1,3 +1,4 @@
+import { loginTokenReply } from '@/api/account';
 import { reactive } from 'vue';
 import { UUID_KEY } from '@/app/launch';
 import { ENTRY_PATH } from '@/app/routes';
@@ -67,7 +68,7 @@ export default class LoginController implements Screen {
   private async sendLogin(telephone: string, userpwd: string): Promise<void> {
     const { util, request, platform, bus, nav } = this.ctx;
     const uuid = platform.storage.get(UUID_KEY) ?? '';
-    const { msg } = await request({ url: 'account/login', data: { telephone, userpwd, uuid } });
+    const { msg } = await request({ url: 'account/login', reply: loginTokenReply, data: { telephone, userpwd, uuid } });
     util.success('登录成功');
     new AuthStore(platform.storage).set(msg);
     await util.timeOut();

@@ -1,3 +1,4 @@
+import { loginTokenReply } from '@/api/account';
 import { reactive } from 'vue';
 import { ENTRY_PATH } from '@/app/routes';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
@@ -74,7 +75,7 @@ export default class RegController implements Screen, CodeFormScreen {
 
   private async sendRegister(data: { telephone: string; smscode: string; userpwd: string }): Promise<void> {
     const { util, request, platform, nav } = this.ctx;
-    const { msg } = await request({ url: 'account/register', data });
+    const { msg } = await request({ url: 'account/register', reply: loginTokenReply, data });
     util.success('注册成功');
     new AuthStore(platform.storage).set(msg);
     await util.timeOut();

@@ -1,5 +1,6 @@
 // Publishing a post: a cover, further pictures, a title and a text. Pictures are held as the addresses the
 // upload returned; a post that cannot be sent keeps everything on screen, so it can be sent again.
+import { communityTextReply } from '@/api/community';
 import { reactive } from 'vue';
 import type { Screen, ScreenContext } from '@/app/screen';
 import { SaveThenBack } from '@/screenKit/saveThenBack';
@@ -61,7 +62,10 @@ export default class FabuController implements Screen {
     const { indexpic, comment, images, title } = this.state;
     const post = { indexpic, comment, images: [...images], title };
     await this.busy.run('save', () =>
-      this.saving.run(() => request({ url: 'member/addcommunitycomment', data: post, jsonData: true }), '成功'),
+      this.saving.run(
+        () => request({ url: 'member/addcommunitycomment', reply: communityTextReply, data: post, jsonData: true }),
+        '成功',
+      ),
     );
   }
 

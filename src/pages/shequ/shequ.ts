@@ -4,7 +4,7 @@
 // Loads of this list never overlap: a reload (pull-down, search, clear, the `login` event) supersedes the
 // load that is running, whose rows stop being placed at once; a bottom-reach while a page is still being
 // fetched or placed asks for nothing.
-import type { PostSummary } from '@/api/community';
+import { postListReply, type PostSummary } from '@/api/community';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { settle } from '@/util/handledFailure';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
@@ -32,6 +32,7 @@ export default class ShequController implements Screen {
     this.loader = new PagedLoader({
       request: ctx.request,
       url: 'member/commentlist',
+      reply: postListReply,
       merge: 'twoColumn',
       place: this.placement.place,
       filters: () => ({ keyword: this.state.keyword }),

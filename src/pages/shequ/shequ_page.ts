@@ -1,7 +1,14 @@
 // One post: author, pictures, text, the store it is about, and its comments with their nested replies, page
 // by page; liking and following the post, writing a comment or a reply, liking comments and replies.
 // A comment that cannot be sent (a backend refusal, a login first, no network) stays in its field.
-import type { NestedReply, PostDetail, ReplyRow } from '@/api/community';
+import {
+  communityTextReply,
+  postDetailReply,
+  replyListReply,
+  type NestedReply,
+  type PostDetail,
+  type ReplyRow,
+} from '@/api/community';
 import type { StoreRow } from '@/api/shop';
 import { ENTRY_PATH } from '@/app/routes';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
@@ -54,6 +61,7 @@ export default class ShequPageController implements Screen {
     this.loader = new PagedLoader({
       request: ctx.request,
       url: 'member/commentreplylist',
+      reply: replyListReply,
       filters: () => ({ commentid: this.state.id }),
       onReply: (msg) => (this.state.total = Number(msg.total) || 0),
     });
@@ -76,7 +84,8 @@ export default class ShequPageController implements Screen {
       count: 'hits',
       // a comment or any nested reply, found again by id: the comments may have been reloaded meanwhile
       lists: () => [this.state.list, ...this.state.list.map((c) => c.reply)],
-      send: async (row, act) => (await ctx.request({ url: 'member/replyhits', data: { id: row.id, act } })).msg,
+      send: async (row, act) =>
+        (await ctx.request({ url: 'member/replyhits', reply: communityTextReply, data: { id: row.id, act } })).msg,
       pause: true,
     });
   }
@@ -94,7 +103,11 @@ export default class ShequPageController implements Screen {
   async getDatas(): Promise<void> {
     let msg: PostDetail;
     try {
-      ({ msg } = await this.ctx.request({ url: 'member/commentdetail', data: { id: this.state.id } }));
+      ({ msg } = await this.ctx.request({
+        url: 'member/commentdetail',
+        reply: postDetailReply,
+        data: { id: this.state.id },
+      }));
     } catch (error) {
       // a post never shown gets a notice instead of an empty page; a shown one stays as it was
       if (!this.state.datas.id) {
@@ -137,6 +150,7 @@ export default class ShequPageController implements Screen {
     const sent = await this.busy.run('reply', async () => {
       const { msg } = await request({
         url: 'member/reply',
+        reply: communityTextReply,
         data: { commentid: this.state.id, replyid: this.state.replyid, content: this.state.content },
       });
       this.state.content = '';
@@ -275,7 +289,11 @@ export default class ShequPageController implements Screen {
   ): Promise<void> {
     if (!this.state.datas.id) return;
     await this.busy.run(busy, async () => {
-      const { msg } = await this.ctx.request({ url, data: { commentid: this.state.id, act: toggleAct(flag) } });
+      const { msg } = await this.ctx.request({
+        url,
+        reply: communityTextReply,
+        data: { commentid: this.state.id, act: toggleAct(flag) },
+      });
       this.ctx.util.msg(msg);
       await this.ctx.util.timeOut();
       // the footer follows what the backend says now

@@ -1,4 +1,5 @@
 // Reporting a post: one text of at most 100 characters, sent with the post's id.
+import { communityTextReply } from '@/api/community';
 import { reactive } from 'vue';
 import type { Screen, ScreenContext, ScreenQuery } from '@/app/screen';
 import { Busy } from '@/util/busy';
@@ -38,7 +39,10 @@ export default class TousuController implements Screen {
     }
     const { commentid, content } = this.state;
     await this.busy.run('save', () =>
-      this.saving.run(() => request({ url: 'member/complaint', data: { commentid, content } }), '提交成功'),
+      this.saving.run(
+        () => request({ url: 'member/complaint', reply: communityTextReply, data: { commentid, content } }),
+        '提交成功',
+      ),
     );
   }
 }

@@ -1,12 +1,13 @@
 // The profile of one store and the hub of everything about it: courses, teachers, coupons, brand story, other
 // branches and reviews (paged at the foot), with follow, comparison, call, map and share.
 import { decodeJsonList } from '@/api/jsonText';
-import { SHOP_DETAIL_LISTS } from '@/api/shop';
+import { SHOP_DETAIL_LISTS, shopCommentReply, shopDetailReply, shopTextReply } from '@/api/shop';
 import type {
   BrandStory,
   CouponBatch,
   CourseRowItem,
   ShopDetail,
+  ShopDetailReply,
   StoreReview,
   StoreRow,
   TeacherTile,
@@ -43,10 +44,10 @@ export interface ReviewItem extends StoreReview {
 export type FoldFlag = 'showmain' | 'showtuanke' | 'showmendian';
 
 /** Every list of the record, empty where the reply left one out. */
-function withLists(msg: ShopDetail): ShopDetail {
+function withLists(msg: ShopDetailReply): ShopDetail {
   const record = { ...msg };
   for (const field of SHOP_DETAIL_LISTS) if (!Array.isArray(record[field])) Object.assign(record, { [field]: [] });
-  return record;
+  return record as ShopDetail;
 }
 
 function storeFields(defaultHead: string) {
@@ -85,6 +86,7 @@ export default class StorePageController implements Screen {
     this.reviews = new PagedLoader<'member/shopcomment', ReviewItem>({
       request: ctx.request,
       url: 'member/shopcomment',
+      reply: shopCommentReply,
       filters: () => ({ shopid: this.state.id }),
       pick: (msg) => ({ ...msg, data: (msg.data ?? []).map((row) => this.toReviewItem(row)) }),
     });
@@ -114,7 +116,11 @@ export default class StorePageController implements Screen {
   /** Loads the store record (on open and on every `reloadstore`). */
   async getDatas(): Promise<void> {
     try {
-      const { msg } = await this.ctx.request({ url: 'member/shop', data: { id: this.state.id } });
+      const { msg } = await this.ctx.request({
+        url: 'member/shop',
+        reply: shopDetailReply,
+        data: { id: this.state.id },
+      });
       const history = this.decodeHistory(msg.history);
       this.state.history = history;
       this.state.datas = withLists(msg);
@@ -202,14 +208,14 @@ export default class StorePageController implements Screen {
   async shopfav(): Promise<void> {
     await this.busy.run('fav', async () => {
       const act = this.followed ? 2 : 1;
-      await this.ctx.request({ url: 'member/shopfav', data: { shopid: this.state.id, act } });
+      await this.ctx.request({ url: 'member/shopfav', reply: shopTextReply, data: { shopid: this.state.id, act } });
       this.state.isfav = act === 1 ? 1 : 0;
     });
   }
 
   async addPk(): Promise<void> {
     await this.busy.run('pk', async () => {
-      await this.ctx.request({ url: 'member/addpkdatabase', data: { shopid: this.state.id } });
+      await this.ctx.request({ url: 'member/addpkdatabase', reply: shopTextReply, data: { shopid: this.state.id } });
       this.state.more = false;
       this.ctx.nav.push('pages/duibi/duibi');
     });

@@ -2,6 +2,8 @@
 // under the category's sub-categories and a carousel of banners.
 import {
   SORT_OPTIONS,
+  categoryReply,
+  shopListReply,
   type CategoryRef,
   type Coordinate,
   type ListBanner,
@@ -71,6 +73,7 @@ export default class StoresController implements Screen {
     this.loader = new PagedLoader({
       request: ctx.request,
       url: 'shop/shoplist',
+      reply: shopListReply,
       filters: () => {
         const { lat, lng, spid, region, keyword, sorttype } = this.state;
         return { lat, lng, pid: spid, region, keyword, sorttype };
@@ -113,7 +116,11 @@ export default class StoresController implements Screen {
   }
 
   async getCategory(): Promise<void> {
-    const { msg } = await this.ctx.request({ url: 'shop/category', data: { pid: this.state.pid } });
+    const { msg } = await this.ctx.request({
+      url: 'shop/category',
+      reply: categoryReply,
+      data: { pid: this.state.pid },
+    });
     this.state.typelist = msg.list ?? [];
     this.state.category = msg.category ?? {};
     this.state.types = [

@@ -1,5 +1,12 @@
 import { reactive } from 'vue';
-import { PAY_METHODS, PROVIDER_OF_METHOD, paymentKindOf, type PayMethod } from '@/api/order';
+import {
+  PAY_METHODS,
+  PROVIDER_OF_METHOD,
+  orderDetailReply,
+  paymentKindOf,
+  providerOrderReply,
+  type PayMethod,
+} from '@/api/order';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { Busy } from '@/util/busy';
 
@@ -39,6 +46,7 @@ export default class ZhifuController implements Screen {
   async getDatas(): Promise<void> {
     const { msg } = await this.ctx.request({
       url: 'member/orderdetail',
+      reply: orderDetailReply,
       data: { orderno: this.state.orderno, type: this.paymentKind },
     });
     this.state.amount = msg.amount;
@@ -59,6 +67,7 @@ export default class ZhifuController implements Screen {
     const { orderno, paymethod } = this.state;
     const { msg } = await this.ctx.request({
       url: 'pay/payment',
+      reply: providerOrderReply,
       data: { orderno, type: this.paymentKind, paymethod },
     });
     const paid = await this.ctx.platform.payment.pay(this.state.providers[paymethod], msg);

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { TopicDetail, TopicStore } from '@/api/topic';
+import { topicDetailReply, type TopicDetail, type TopicStore } from '@/api/topic';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { settle } from '@/util/handledFailure';
 import { isRefusal, type LoadProblem } from '@/util/loadProblem';
@@ -24,7 +24,11 @@ export default class ZhuantiController implements Screen {
 
   async getDatas(): Promise<void> {
     try {
-      const { msg } = await this.ctx.request({ url: 'shop/topicdetail', data: { id: this.state.id } });
+      const { msg } = await this.ctx.request({
+        url: 'shop/topicdetail',
+        reply: topicDetailReply,
+        data: { id: this.state.id },
+      });
       this.state.datas = msg;
       this.state.list = msg.shop ?? [];
     } catch (error) {

@@ -1,0 +1,55 @@
+// Every endpoint's reply schema in one table, for the tests that hold the demo backend's replies and
+// `request` against the contract. The app never imports it: each call site names its own schema, so a
+// screen's chunk carries only the schemas it uses.
+import { accountTextReply, loginTokenReply } from './account';
+import { communityTextReply, postDetailReply, postListReply, replyListReply } from './community';
+import { labelReply, versionReply } from './content';
+import type { Endpoint, ReplyOf } from './contract';
+import {
+  checkoutItemReply,
+  couponCheckoutItemReply,
+  orderDetailReply,
+  orderNumberReply,
+  providerOrderReply,
+  trialCheckoutItemReply,
+} from './order';
+import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTextReply } from './shop';
+import { topicDetailReply, topicListReply } from './topic';
+
+export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
+  'account/login': loginTokenReply,
+  'account/register': loginTokenReply,
+  'account/findpwd': accountTextReply,
+  'account/smscode': accountTextReply,
+  'content/version': versionReply,
+  'content/label': labelReply,
+  'shop/topic': topicListReply,
+  'shop/topicdetail': topicDetailReply,
+  'shop/category': categoryReply,
+  'shop/shoplist': shopListReply,
+  'member/shop': shopDetailReply,
+  'member/shopcomment': shopCommentReply,
+  'member/shopfav': shopTextReply,
+  'member/addpkdatabase': shopTextReply,
+  'member/order1': trialCheckoutItemReply,
+  'member/order2': checkoutItemReply,
+  'member/order3': checkoutItemReply,
+  'member/order4': couponCheckoutItemReply,
+  'member/submitorder1': orderNumberReply,
+  'member/submitorder2': orderNumberReply,
+  'member/submitorder3': orderNumberReply,
+  'member/submitorder4': orderNumberReply,
+  'member/orderdetail': orderDetailReply,
+  'pay/payment': providerOrderReply,
+  'member/commentlist': postListReply,
+  'member/commenthits': communityTextReply,
+  'member/commentdetail': postDetailReply,
+  'member/commentreplylist': replyListReply,
+  'member/reply': communityTextReply,
+  'member/commentfav': communityTextReply,
+  'member/replyhits': communityTextReply,
+  'member/addcommunitycomment': communityTextReply,
+  'member/complaint': communityTextReply,
+};
+
+export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];
