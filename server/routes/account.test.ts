@@ -194,6 +194,39 @@ describe('account endpoints', () => {
     });
   });
 
+  describe('a failure part-way through registration or reset', () => {
+    // a trigger makes the last write of the transaction fail, as a full disk or a crash would
+    const failOn = (event: string) =>
+      server.app.deps.db.exec(
+        `CREATE TEMP TRIGGER fail_write BEFORE ${event} ON sessions BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+    afterEach(() => server.app.deps.db.exec('DROP TRIGGER IF EXISTS temp.fail_write'));
+
+    it('registers nobody and leaves the code usable', async () => {
+      await sendCode();
+      const code = await lastCode();
+      failOn('INSERT');
+      const form = { telephone: NEW_NUMBER, smscode: code, userpwd: 'secret-1' };
+      expect(await post('/user/account/register', form)).toEqual({ code: 1, msg: '服务器繁忙，请稍后再试' });
+      expect(server.app.deps.repos.members.byTelephone(NEW_NUMBER)).toBeNull();
+      server.app.deps.db.exec('DROP TRIGGER temp.fail_write');
+      expect((await post('/user/account/register', form)).code).toBe(0);
+    });
+
+    it('keeps the old password, the sessions and the code', async () => {
+      const old = (await post('/user/account/login', loginOf(DEMO_LOGIN))).msg as string;
+      await sendCode(DEMO_LOGIN.telephone);
+      const smscode = await lastCode(DEMO_LOGIN.telephone);
+      failOn('DELETE');
+      const form = { telephone: DEMO_LOGIN.telephone, smscode, userpwd: 'fresh-pw' };
+      expect((await post('/user/account/findpwd', form)).msg).toBe('服务器繁忙，请稍后再试');
+      expect(server.app.deps.repos.sessions.memberByToken(old)?.id).toBe(DEMO_MEMBER_ID);
+      expect((await post('/user/account/login', loginOf(DEMO_LOGIN))).code).toBe(0);
+      server.app.deps.db.exec('DROP TRIGGER temp.fail_write');
+      expect(await post('/user/account/findpwd', form)).toEqual({ code: 0, msg: '修改成功' });
+    });
+  });
+
   it('never writes a password or a token into the log or onto the console', async () => {
     const password = 'Pa55-unique-word';
     await sendCode();

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, fail, ok } from '../envelope';
 import { FieldError, text } from '../fields';
+import { hashPassword } from '../passwords';
 import { createSmsCodes, SMS_TEXT, type SmsCodesOptions } from '../sms';
 
 export const ACCOUNT_TEXT = {
@@ -56,7 +57,7 @@ function smscodeOf(value: unknown): string {
 export type AccountRoutesOptions = Omit<SmsCodesOptions, 'repos'>;
 
 export default async function accountRoutes(app: FastifyInstance, options: AccountRoutesOptions = {}): Promise<void> {
-  const { repos, hooks, onReset } = app.deps;
+  const { db, repos, hooks, onReset } = app.deps;
   const { members, sessions } = repos;
   const sms = createSmsCodes({ repos, ...options });
   onReset(() => sms.forgetTries());
@@ -80,28 +81,41 @@ export default async function accountRoutes(app: FastifyInstance, options: Accou
     return member ? ok(sessions.issue(member.id)) : fail(ACCOUNT_TEXT.wrongLogin);
   });
 
+  // The hash is made first (it waits on the thread pool); the code, the member and the token are then written
+  // in one transaction, so a failure part-way leaves the code unused and no member behind.
+  const registerHashed = db.transaction((telephone: string, code: string, passwordHash: string) => {
+    // checked again here: another registration of the number may have finished while this one hashed
+    if (members.byTelephone(telephone)) return fail(ACCOUNT_TEXT.registered);
+    const refused = sms.use(telephone, code);
+    if (refused) return fail(refused);
+    const member = members.insertHashed(telephone, passwordHash);
+    return ok(sessions.issue(member.id));
+  });
+
+  const resetHashed = db.transaction((telephone: string, code: string, passwordHash: string) => {
+    const member = members.byTelephone(telephone);
+    if (!member) return fail(ACCOUNT_TEXT.notRegistered);
+    const refused = sms.use(telephone, code);
+    if (refused) return fail(refused);
+    members.setPasswordHash(member.id, passwordHash);
+    // whoever held the old password is logged out everywhere
+    sessions.revokeAll(member.id);
+    return ok(ACCOUNT_TEXT.changed);
+  });
+
   endpoint(app, 'account/register', { member: false }, async (f) => {
     const telephone = telephoneOf(f.telephone);
     const code = smscodeOf(f.smscode);
     const password = newPasswordOf(f.userpwd);
     if (members.byTelephone(telephone)) return fail(ACCOUNT_TEXT.registered);
-    const refused = sms.use(telephone, code);
-    if (refused) return fail(refused);
-    const member = await members.create(telephone, password);
-    return ok(sessions.issue(member.id));
+    return registerHashed(telephone, code, await hashPassword(password));
   });
 
   endpoint(app, 'account/findpwd', { member: false }, async (f) => {
     const telephone = telephoneOf(f.telephone);
     const code = smscodeOf(f.smscode);
     const password = newPasswordOf(f.userpwd);
-    const member = members.byTelephone(telephone);
-    if (!member) return fail(ACCOUNT_TEXT.notRegistered);
-    const refused = sms.use(telephone, code);
-    if (refused) return fail(refused);
-    await members.setPassword(member.id, password);
-    // whoever held the old password is logged out everywhere
-    sessions.revokeAll(member.id);
-    return ok(ACCOUNT_TEXT.changed);
+    if (!members.byTelephone(telephone)) return fail(ACCOUNT_TEXT.notRegistered);
+    return resetHashed(telephone, code, await hashPassword(password));
   });
 }
