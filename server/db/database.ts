@@ -33,7 +33,11 @@ export function openDatabase(file: string): { db: Db; outcome: OpenOutcome } {
 
   const tableCount = db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'").pluck().get() as number;
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (tableCount > 0 && version === SCHEMA_VERSION) return { db, outcome: 'reused' };
+  if (tableCount > 0 && version === SCHEMA_VERSION) {
+    // indexes added since the file was made are built now; the data stays
+    for (const sql of INDEXES) db.exec(sql);
+    return { db, outcome: 'reused' };
+  }
 
   const outcome: OpenOutcome = tableCount === 0 ? 'created' : 'rebuilt';
   // the pragma is ignored inside a transaction, and old tables may refer to each other in any order
