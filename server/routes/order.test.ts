@@ -216,12 +216,37 @@ describe('checkout and payment endpoints', () => {
       expect(msg).toMatch(/购买数量需在1到99之间|参数格式不正确：num/);
     });
 
-    it('delivers a free coupon at once and gives every order its own unguessable number', async () => {
+    it('delivers a free coupon at once, once per member, and gives every order its own unguessable number', async () => {
       const m = await login('13900000106');
-      const first = await m.msgOf('member/submitorder4', { couponbatchid: samples.freeCoupon.id });
-      const second = await m.msgOf('member/submitorder4', { couponbatchid: samples.freeCoupon.id });
-      expect(first).not.toBe(second);
-      expect(couponsOf(m.memberid)).toBe(2);
+      const claim = () => m.call('member/submitorder4', { couponbatchid: samples.freeCoupon.id });
+      const [first, second] = await Promise.all([claim(), claim()]);
+      expect([first, second]).toContainEqual({ code: 1, msg: '您已领取过该优惠券' });
+      expect(couponsOf(m.memberid)).toBe(1);
+      const paid = [
+        await m.msgOf('member/submitorder4', { couponbatchid: samples.paidCoupon.id }),
+        await m.msgOf('member/submitorder4', { couponbatchid: samples.paidCoupon.id }),
+      ];
+      expect(paid[0]).not.toBe(paid[1]);
+    });
+
+    it('settles one of two open orders of a theme course and refuses to charge the other', async () => {
+      const m = await login('13900000107');
+      const submit = () => m.msgOf('member/submitorder2', { courseid: samples.themeCourse.id });
+      const ordernos = await Promise.all([submit(), submit()]);
+      const strings = await Promise.all(
+        ordernos.map((orderno) => m.msgOf('pay/payment', { orderno, type: 1, paymethod: 1 })),
+      );
+      expect(await confirm(strings[0])).toEqual({ code: 0, msg: '支付成功' });
+      expect(await confirm(strings[1])).toEqual({ code: 1, msg: '您已购买过该课程' });
+      expect(await detail(m, ordernos[1])).toMatchObject({ status: 0 });
+      expect(await m.call('pay/payment', { orderno: ordernos[1], type: 1, paymethod: 1 })).toEqual({
+        code: 1,
+        msg: '您已购买过该课程',
+      });
+      expect(await m.call('member/submitorder2', { courseid: samples.themeCourse.id })).toEqual({
+        code: 1,
+        msg: '您已购买过该课程',
+      });
     });
   });
 

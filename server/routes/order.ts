@@ -10,6 +10,7 @@ import {
   ORDER_STATUS,
   couponShopName,
   couponTitle,
+  isBoughtOnce,
   toFen,
   type CourseItem,
   type NewOrder,
@@ -28,6 +29,7 @@ export const ORDER_TEXTS = {
   noCoupon: '优惠券不存在',
   couponEnded: '该优惠券已过期',
   bought: '您已购买过该课程',
+  claimed: '您已领取过该优惠券',
   bothOptions: '免费试听券与商家补贴不能同时使用',
   noTrialCard: '您没有可用的免费试听券',
   trialCardTaken: '免费试听券已被使用，请重新下单',
@@ -160,6 +162,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (!coupon) return fail(ORDER_TEXTS.noCoupon);
     if (coupon.timeto < today()) return fail(ORDER_TEXTS.couponEnded);
     const amountFen = toFen(coupon.price);
+    if (amountFen === 0 && orders.holdsCoupon(member.id, coupon.id)) return fail(ORDER_TEXTS.claimed);
     const order: NewOrder = {
       memberId: member.id,
       type: 4,
@@ -205,6 +208,9 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (!order) return fail(ORDER_TEXTS.noOrder);
     if (order.status === ORDER_STATUS.paid) return fail(ORDER_TEXTS.paid);
     if (order.status !== ORDER_STATUS.unpaid) return fail(ORDER_TEXTS.closed);
+    if (isBoughtOnce(order.type) && orders.hasBought(member.id, order.type, order.item_id)) {
+      return fail(ORDER_TEXTS.bought);
+    }
     // a fresh string on every call: a cancelled attempt leaves nothing behind that a later one depends on
     return ok(
       signOrderString(

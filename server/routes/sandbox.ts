@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiReply } from '../../src/api/envelope';
 import type { PaymentProvider } from '../../src/platform/types';
 import type { PayMethod } from '../../src/api/order';
+import type { SettleOutcome } from '../db/orders';
 import { CODE_FAIL } from '../envelope';
 import { sandboxKey, verifyOrderString } from '../pay/orderString';
 import { ORDER_TEXTS } from './order';
@@ -16,6 +17,13 @@ export const SANDBOX_TEXTS = {
   wrongProvider: '支付渠道不符',
   wrongAmount: '订单金额不符',
 } as const;
+
+const REFUSAL_OF_OUTCOME: Record<Exclude<SettleOutcome, 'paid'>, string> = {
+  alreadyPaid: ORDER_TEXTS.paid,
+  closed: ORDER_TEXTS.closed,
+  owned: ORDER_TEXTS.bought,
+  missing: ORDER_TEXTS.noOrder,
+};
 
 const METHOD_OF_PROVIDER: Record<PaymentProvider, PayMethod> = { wxpay: 1, alipay: 2 };
 
@@ -36,9 +44,6 @@ export default async function sandboxRoutes(app: FastifyInstance): Promise<void>
     if (!order) return refuse(ORDER_TEXTS.noOrder);
     if (order.amount !== signed.amount) return refuse(SANDBOX_TEXTS.wrongAmount);
     const outcome = orders.settle(order.orderno, METHOD_OF_PROVIDER[signed.provider]);
-    if (outcome === 'paid') return { code: 0, msg: SANDBOX_TEXTS.paid };
-    return refuse(
-      outcome === 'alreadyPaid' ? ORDER_TEXTS.paid : outcome === 'closed' ? ORDER_TEXTS.closed : ORDER_TEXTS.noOrder,
-    );
+    return outcome === 'paid' ? { code: 0, msg: SANDBOX_TEXTS.paid } : refuse(REFUSAL_OF_OUTCOME[outcome]);
   });
 }
