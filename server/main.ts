@@ -3,6 +3,7 @@
 // test hooks with TEST_HOOKS=1. Prints one line once it listens; afterwards only warnings and errors.
 import path from 'node:path';
 import { buildServer } from './app';
+import { limitsFromEnv, type Limits } from './limits/settings';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -20,12 +21,20 @@ function giveUp(what: string, error: unknown): never {
   process.exit(1);
 }
 
+let limits: Partial<Limits>;
+try {
+  limits = limitsFromEnv();
+} catch (error) {
+  giveUp('bad setting', error);
+}
+
 const app = await buildServer({
   dbFile,
   dataDir,
   staticDir: process.env.STATIC_DIR ?? 'dist',
   testHooks: process.env.TEST_HOOKS === '1',
   logger: true,
+  limits,
 }).catch((error: unknown) => giveUp(`cannot open ${dbFile}`, error));
 
 let closing = false;

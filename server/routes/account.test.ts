@@ -159,6 +159,35 @@ describe('account endpoints', () => {
     });
   });
 
+  describe('wrong passwords', () => {
+    const login = (userpwd: string, telephone: string = DEMO_LOGIN.telephone) =>
+      post('/user/account/login', { telephone, userpwd });
+    const LOCKED = { code: 1, msg: '密码错误次数过多，请15分钟后再试' };
+
+    it('makes the number wait after five, even with the right password, until the lock ends', async () => {
+      for (let i = 0; i < 5; i++) expect((await login('wrong-pw')).msg).toBe('手机号或密码错误');
+      expect(await login(DEMO_LOGIN.password)).toEqual(LOCKED);
+      later(14 * 60_000 + 30_000);
+      expect(await login(DEMO_LOGIN.password)).toEqual({ code: 1, msg: '密码错误次数过多，请30秒后再试' });
+      expect((await login(DEMO_LOGIN.password, '13800138001')).code).toBe(0);
+      later(31_000);
+      expect((await login(DEMO_LOGIN.password)).code).toBe(0);
+    });
+
+    it('starts the count afresh after a success', async () => {
+      for (let i = 0; i < 4; i++) await login('wrong-pw');
+      expect((await login(DEMO_LOGIN.password)).code).toBe(0);
+      for (let i = 0; i < 4; i++) await login('wrong-pw');
+      expect((await login(DEMO_LOGIN.password)).code).toBe(0);
+    });
+
+    it('counts tries sent at once before any of them is checked', async () => {
+      const replies = await Promise.all(Array.from({ length: 12 }, () => login('wrong-pw')));
+      expect(replies.filter((r) => r.msg === '手机号或密码错误')).toHaveLength(5);
+      expect(replies.filter((r) => r.msg === LOCKED.msg)).toHaveLength(7);
+    });
+  });
+
   describe('account/findpwd', () => {
     it('sets the new password and ends every session of the member', async () => {
       const old = (await post('/user/account/login', loginOf(DEMO_LOGIN))).msg as string;

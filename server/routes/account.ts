@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, fail, ok } from '../envelope';
 import { FieldError, text } from '../fields';
+import { waitText } from '../limits/settings';
 import { hashPassword } from '../passwords';
 import { createSmsCodes, SMS_TEXT, type SmsCodesOptions } from '../sms';
 
@@ -15,6 +16,7 @@ export const ACCOUNT_TEXT = {
   passwordBlank: '密码不能全是空格',
   smscode: '请输入短信验证码',
   wrongLogin: '手机号或密码错误',
+  locked: (wait: string) => `密码错误次数过多，请${wait}后再试`,
   registered: '该手机号已注册',
   notRegistered: '该手机号未注册',
   changed: '修改成功',
@@ -57,7 +59,7 @@ function smscodeOf(value: unknown): string {
 export type AccountRoutesOptions = Omit<SmsCodesOptions, 'repos'>;
 
 export default async function accountRoutes(app: FastifyInstance, options: AccountRoutesOptions = {}): Promise<void> {
-  const { db, repos, hooks, onReset } = app.deps;
+  const { db, repos, hooks, guards, onReset } = app.deps;
   const { members, sessions } = repos;
   const sms = createSmsCodes({ repos, ...options });
   onReset(() => sms.forgetTries());
@@ -77,8 +79,14 @@ export default async function accountRoutes(app: FastifyInstance, options: Accou
     const password = passwordOf(f.userpwd, ACCOUNT_TEXT.password);
     // the push client id is accepted but not kept: the demo sends no pushes
     text(f.uuid, 'uuid', { max: 128, required: false });
+    const waitMs = guards.logins.waitMs(telephone);
+    if (waitMs > 0) return fail(ACCOUNT_TEXT.locked(waitText(waitMs)));
+    // counted as wrong until the hash says otherwise, so tries sent at once cannot all slip past the count
+    guards.logins.failed(telephone);
     const member = await members.verifyLogin(telephone, password);
-    return member ? ok(sessions.issue(member.id)) : fail(ACCOUNT_TEXT.wrongLogin);
+    if (!member) return fail(ACCOUNT_TEXT.wrongLogin);
+    guards.logins.succeeded(telephone);
+    return ok(sessions.issue(member.id));
   });
 
   // The hash is made first (it waits on the thread pool); the code, the member and the token are then written

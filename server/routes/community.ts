@@ -100,7 +100,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     return ok({ ...pageSlice(rows, total, window), total });
   });
 
-  endpoint(app, 'member/reply', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/reply', { member: true, write: true }, (f, { member }) => {
     const postId = recordId(f.commentid, 'commentid', COMMUNITY_TEXTS.noPost);
     const answered = isBlank(f.replyid) ? null : recordId(f.replyid, 'replyid', COMMUNITY_TEXTS.noReply);
     const content = requiredText(f.content, 'content', COMMUNITY_LIMITS.reply, COMMUNITY_TEXTS.emptyReply, '评论');
@@ -119,7 +119,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
   });
 
   // the checks run in the publish screen's order, so a client that skipped its own gets the same answer
-  endpoint(app, 'member/addcommunitycomment', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/addcommunitycomment', { member: true, write: true }, (f, { member }) => {
     if (isBlank(f.indexpic)) return fail(COMMUNITY_TEXTS.noCover);
     const images = pictureList(f.images);
     if (images.length === 0) return fail(COMMUNITY_TEXTS.noPictures);
@@ -132,7 +132,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     return ok(COMMUNITY_TEXTS.published);
   });
 
-  endpoint(app, 'member/complaint', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/complaint', { member: true, write: true }, (f, { member }) => {
     const postId = recordId(f.commentid, 'commentid', COMMUNITY_TEXTS.noPost);
     const content = requiredText(
       f.content,

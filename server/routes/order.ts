@@ -113,7 +113,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  endpoint(app, 'member/submitorder1', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder1', { member: true, write: true }, (f, { member }) => {
     const hasCoupon = flag(f.hasCoupon, 'hasCoupon');
     const subsidy = flag(f.subsidy, 'subsidy');
     const paymethod = payMethod(f.paymethod);
@@ -139,14 +139,14 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
-  endpoint(app, 'member/submitorder2', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder2', { member: true, write: true }, (f, { member }) => {
     const paymethod = payMethod(f.paymethod);
     const course = videoCourse(member, toId(f.courseid, 'courseid'), 2);
     if (isFail(course)) return course;
     return ok(orders.create(courseOrder(member, course, 2, paymethod)).orderno);
   });
 
-  endpoint(app, 'member/submitorder3', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder3', { member: true, write: true }, (f, { member }) => {
     const paymethod = payMethod(f.paymethod);
     const num = optionalInt(f.num, 'num', 1);
     if (num < 1 || num > MAX_QUANTITY) return fail(ORDER_TEXTS.quantity);
@@ -156,7 +156,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     return ok(orders.create(order).orderno);
   });
 
-  endpoint(app, 'member/submitorder4', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder4', { member: true, write: true }, (f, { member }) => {
     const paymethod = payMethod(f.paymethod);
     const coupon = orders.coupon(toId(f.couponbatchid, 'couponbatchid'));
     if (!coupon) return fail(ORDER_TEXTS.noCoupon);

@@ -53,6 +53,6 @@ export function createAppCore({ platform, createScreen, config: overrides }: App
     },
   });
   core.util = createUtil({ platform, nav: core.nav });
-  core.uploads = createUploads({ platform, config, util: core.util });
+  core.uploads = createUploads({ platform, config, auth, util: core.util });
   return core;
 }
