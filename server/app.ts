@@ -26,6 +26,7 @@ import shopRoutes from './routes/shop';
 import storeRoutes from './routes/store';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
+import { addSecurityHeaders } from './securityHeaders';
 import { TestHooks } from './testHooks';
 import testSessionRoutes from './routes/testSession';
 
@@ -162,6 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   app.decorate('deps', createDeps(db, options));
 
+  addSecurityHeaders(app);
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
   await app.register(fastifyFormbody);
@@ -186,7 +188,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: false,
     maxAge: '365d',
     immutable: true,
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) {
     await app.register(fastifyStatic, {
