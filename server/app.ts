@@ -15,6 +15,7 @@ import type { Deps, Guards } from './deps';
 import { LoginLockout } from './limits/loginLockout';
 import { RateWindow } from './limits/rateWindow';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings';
+import { DEFAULT_SANDBOX_KEY } from './pay/orderString';
 import { CODE_FAIL } from './envelope';
 import accountRoutes from './routes/account';
 import communityRoutes from './routes/community';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   logStream?: Writable;
   /** Limits against abuse; what is not given keeps its default. */
   limits?: Partial<Limits>;
+  /** @default the demo key */
+  paySandboxKey?: string;
 }
 
 /** JSON and form bodies; uploads have their own 10 MB limit. */
@@ -103,7 +106,12 @@ function createGuards(limits: Limits): Guards {
 /** The folders, repositories, limits, test hooks (with the reset hook) that every endpoint family is given. */
 export function createDeps(
   db: Db,
-  { dataDir, testHooks = false, limits: given = {} }: Pick<ServerOptions, 'dataDir' | 'testHooks' | 'limits'>,
+  {
+    dataDir,
+    testHooks = false,
+    limits: given = {},
+    paySandboxKey = DEFAULT_SANDBOX_KEY,
+  }: Pick<ServerOptions, 'dataDir' | 'testHooks' | 'limits' | 'paySandboxKey'>,
 ): Deps {
   const limits = { ...DEFAULT_LIMITS, ...given };
   const guards = createGuards(limits);
@@ -121,6 +129,7 @@ export function createDeps(
     hooks: new TestHooks(testHooks),
     limits,
     guards,
+    paySandboxKey,
     uploadsDir,
     incomingDir,
     onReset: (listener) => void resetListeners.push(listener),

@@ -21,6 +21,8 @@ export interface Deps {
   hooks: TestHooks;
   limits: Limits;
   guards: Guards;
+  /** Signs and checks the sandbox payment's order strings. */
+  paySandboxKey: string;
   /** Where uploads are stored (served at /files/). */
   uploadsDir: string;
   /** Where uploads are written until they are checked. */

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { buildServer } from './app';
 import { limitsFromEnv, type Limits } from './limits/settings';
+import { sandboxKeyFromEnv, type SandboxKey } from './pay/orderString';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -22,10 +23,12 @@ function giveUp(what: string, error: unknown): never {
 }
 
 let limits: Partial<Limits>;
+let payKey: SandboxKey;
 try {
   limits = limitsFromEnv();
+  payKey = sandboxKeyFromEnv();
 } catch (error) {
-  giveUp('bad setting', error);
+  giveUp('refusing to start', error);
 }
 
 const app = await buildServer({
@@ -35,6 +38,7 @@ const app = await buildServer({
   testHooks: process.env.TEST_HOOKS === '1',
   logger: true,
   limits,
+  paySandboxKey: payKey.key,
 }).catch((error: unknown) => giveUp(`cannot open ${dbFile}`, error));
 
 let closing = false;
@@ -51,4 +55,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ port, host }).catch((error: unknown) => giveUp(`cannot listen on ${host}:${port}`, error));
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-console.log(`沐禾童选 demo: http://${shownHost}:${port}/`);
+const keyNote = payKey.isDemoKey ? ' (PAY_SANDBOX_KEY not set: sandbox payments are signed with the demo key)' : '';
+console.log(`沐禾童选 demo: http://${shownHost}:${port}/${keyNote}`);

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../seed/members';
 import { startTestServer, type TestServer } from '../testServer';
-import { ORDER_STRING_TTL_MS, signOrderString, verifyOrderString } from '../pay/orderString';
+import {
+  DEFAULT_SANDBOX_KEY,
+  ORDER_STRING_TTL_MS,
+  sandboxKeyFromEnv,
+  signOrderString,
+  verifyOrderString,
+} from '../pay/orderString';
 import { couponShopName } from '../db/orders';
 import { SANDBOX_ROUTE } from './sandbox';
 
@@ -344,5 +350,32 @@ describe('order strings', () => {
       reason: '支付已超时，请重新发起支付',
     });
     expect(verifyOrderString(text, 'other key', made)).toMatchObject({ ok: false, reason: '订单签名无效' });
+  });
+
+  it.each([
+    { ahead: 60_000, ok: true },
+    { ahead: 60_001, ok: false },
+    { ahead: 24 * 3_600_000, ok: false },
+  ])('takes a string made $ahead ms ahead of our clock: $ok', ({ ahead, ok }) => {
+    const now = Date.UTC(2026, 0, 1);
+    const verified = verifyOrderString(signOrderString(order, 'k', now + ahead), 'k', now);
+    expect(verified).toMatchObject(ok ? { ok } : { ok, reason: '订单时间无效，请重新发起支付' });
+  });
+});
+
+describe('sandboxKeyFromEnv', () => {
+  it.each([
+    { env: { PAY_SANDBOX_KEY: 'set-key' }, key: { key: 'set-key', isDemoKey: false } },
+    { env: { PAY_SANDBOX_KEY: 'set-key', NODE_ENV: 'production' }, key: { key: 'set-key', isDemoKey: false } },
+    { env: {}, key: { key: DEFAULT_SANDBOX_KEY, isDemoKey: true } },
+    { env: { PAY_SANDBOX_KEY: '', NODE_ENV: 'development' }, key: { key: DEFAULT_SANDBOX_KEY, isDemoKey: true } },
+  ])('reads $env', ({ env, key }) => {
+    expect(sandboxKeyFromEnv(env)).toEqual(key);
+  });
+
+  it('refuses a production server without a key of its own', () => {
+    expect(() => sandboxKeyFromEnv({ NODE_ENV: 'production', PAY_SANDBOX_KEY: '' })).toThrow(
+      'PAY_SANDBOX_KEY must be set when NODE_ENV is production',
+    );
   });
 });

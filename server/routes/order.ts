@@ -18,7 +18,7 @@ import {
 import type { MemberRow } from '../db/rows';
 import { endpoint, fail, ok, type Fail } from '../envelope';
 import { optionalInt, text, toId, toInt } from '../fields';
-import { sandboxKey, signOrderString } from '../pay/orderString';
+import { signOrderString } from '../pay/orderString';
 import { nowText } from '../time';
 
 /** Provider names by payment method code. */
@@ -50,7 +50,7 @@ const paymentKind = (value: unknown) => toInt(value, 'type', { min: 1, max: 2 })
 
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { orders } = app.deps.repos;
-  const key = sandboxKey();
+  const key = app.deps.paySandboxKey;
 
   function courseOrder(member: MemberRow, course: CourseItem, type: Exclude<OrderType, 4>, paymethod: PayMethod) {
     return {

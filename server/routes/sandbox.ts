@@ -7,7 +7,7 @@ import type { PaymentProvider } from '../../src/platform/types';
 import type { PayMethod } from '../../src/api/order';
 import type { SettleOutcome } from '../db/orders';
 import { CODE_FAIL } from '../envelope';
-import { sandboxKey, verifyOrderString } from '../pay/orderString';
+import { verifyOrderString } from '../pay/orderString';
 import { ORDER_TEXTS } from './order';
 
 export const SANDBOX_ROUTE = '/sandbox/pay';
@@ -29,7 +29,7 @@ const METHOD_OF_PROVIDER: Record<PaymentProvider, PayMethod> = { wxpay: 1, alipa
 
 export default async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const { orders } = app.deps.repos;
-  const key = sandboxKey();
+  const key = app.deps.paySandboxKey;
 
   app.post(SANDBOX_ROUTE, async (request): Promise<ApiReply<string>> => {
     const refuse = (msg: string): ApiReply<string> => ({ code: CODE_FAIL, msg });
