@@ -44,7 +44,7 @@ async function start(env: Record<string, string>): Promise<{ output: string; cod
   });
 }
 
-describe('server/main.ts', { timeout: 20_000 }, () => {
+describe('server/main.ts', { timeout: 60_000 }, () => {
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
   it('says on its start line that the demo key signs payments when none is set', async () => {

@@ -172,7 +172,7 @@ describe('community endpoints', () => {
     it.each([
       { body: { commentid: 99999, act: 1 }, msg: COMMUNITY_TEXTS.noPost },
       { body: { commentid: 'abc', act: 1 }, msg: COMMUNITY_TEXTS.noPost },
-      { body: { commentid: 1, act: 3 }, msg: '参数格式不正确：act' },
+      { body: { commentid: 1, act: 3 }, msg: '参数格式不正确：操作' },
     ])('refuses a like of $body', async ({ body, msg }) => {
       expect(await call('member/commenthits', { guid: await login(), ...body })).toEqual({ code: 1, msg });
     });

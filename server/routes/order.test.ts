@@ -123,9 +123,9 @@ describe('checkout and payment endpoints', () => {
       { endpoint: 'member/order1', fields: { courseid: 999999 }, msg: '课程不存在' },
       // a group course is no trial course
       { endpoint: 'member/order1', fields: { courseid: 5 }, msg: '课程不存在' },
-      { endpoint: 'member/order3', fields: { courseid: 'abc' }, msg: '参数格式不正确：courseid' },
+      { endpoint: 'member/order3', fields: { courseid: 'abc' }, msg: '参数格式不正确：课程' },
       { endpoint: 'member/order4', fields: { couponbatchid: 999999 }, msg: '优惠券不存在' },
-      { endpoint: 'member/order2', fields: {}, msg: '缺少参数：courseid' },
+      { endpoint: 'member/order2', fields: {}, msg: '缺少参数：课程' },
     ])('$endpoint refuses $fields with "$msg"', async ({ endpoint, fields, msg }) => {
       const m = await login('13900000103');
       expect(await m.call(endpoint, fields)).toEqual({ code: 1, msg });
@@ -196,7 +196,7 @@ describe('checkout and payment endpoints', () => {
       { fields: { courseid: PLAIN_TRIAL, hasCoupon: 1, subsidy: 1 }, msg: '免费试听券与商家补贴不能同时使用' },
       { fields: { courseid: PLAIN_TRIAL, subsidy: 1 }, msg: '该课程暂无商家补贴' },
       { fields: { courseid: BOUGHT_TRIAL }, msg: '您已购买过该课程' },
-      { fields: { courseid: PLAIN_TRIAL, hasCoupon: 2 }, msg: '参数格式不正确：hasCoupon' },
+      { fields: { courseid: PLAIN_TRIAL, hasCoupon: 2 }, msg: '参数格式不正确：免费试听券' },
     ])('refuses a trial order $fields', async ({ fields, msg }) => {
       const m = await login();
       expect(await m.call('member/submitorder1', fields)).toEqual({ code: 1, msg });
@@ -219,7 +219,7 @@ describe('checkout and payment endpoints', () => {
     it.each([0, 100, 'two', -1])('refuses a group-course quantity of %s', async (num) => {
       const m = await login('13900000105');
       const { msg } = await m.call('member/submitorder3', { courseid: 5, num });
-      expect(msg).toMatch(/购买数量需在1到99之间|参数格式不正确：num/);
+      expect(msg).toMatch(/购买数量需在1到99之间|参数格式不正确：数量/);
     });
 
     it('delivers a free coupon at once, once per member, and gives every order its own unguessable number', async () => {
@@ -325,9 +325,9 @@ describe('checkout and payment endpoints', () => {
 
     it.each([
       { fields: { orderno: 'MH000', type: 1, paymethod: 1 }, msg: '订单不存在' },
-      { fields: { type: 1, paymethod: 1 }, msg: '缺少参数：orderno' },
-      { fields: { orderno: 'MH000', type: 3, paymethod: 1 }, msg: '参数格式不正确：type' },
-      { fields: { orderno: 'MH000', type: 1, paymethod: 0 }, msg: '参数格式不正确：paymethod' },
+      { fields: { type: 1, paymethod: 1 }, msg: '缺少参数：订单号' },
+      { fields: { orderno: 'MH000', type: 3, paymethod: 1 }, msg: '参数格式不正确：类型' },
+      { fields: { orderno: 'MH000', type: 1, paymethod: 0 }, msg: '参数格式不正确：支付方式' },
     ])('pay/payment refuses $fields', async ({ fields, msg }) => {
       const m = await login('13900000207');
       expect(await m.call('pay/payment', fields)).toEqual({ code: 1, msg });

@@ -16,6 +16,7 @@ import {
   type NewOrder,
 } from '../db/orders';
 import type { MemberRow } from '../db/rows';
+import type { FieldName } from '../fieldNames';
 import { endpoint, fail, ok, type Fail } from '../envelope';
 import { optionalInt, text, toId, toInt } from '../fields';
 import { signOrderString } from '../pay/orderString';
@@ -43,7 +44,7 @@ export const ORDER_TEXTS = {
 const notice = (json: string): string[] => JSON.parse(json) as string[];
 const today = () => nowText().slice(0, 10);
 const payMethod = (value: unknown): PayMethod => optionalInt(value, 'paymethod', 1, { min: 1, max: 2 }) as PayMethod;
-const flag = (value: unknown, field: string): 0 | 1 => optionalInt(value, field, 0, { min: 0, max: 1 }) as 0 | 1;
+const flag = (value: unknown, field: FieldName): 0 | 1 => optionalInt(value, field, 0, { min: 0, max: 1 }) as 0 | 1;
 const orderNumber = (value: unknown): string => text(value, 'orderno', { max: 64 });
 /** The payment kind (1 course, 2 coupon): checked, but an order is found by its number alone. */
 const paymentKind = (value: unknown) => toInt(value, 'type', { min: 1, max: 2 });
