@@ -4,7 +4,7 @@ import Database, { type Database as Db } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { seedDatabase } from '../seed';
-import { INDEXES, SCHEMA_VERSION, TABLES, TABLE_NAMES } from './schema';
+import { INDEXES, SCHEMA_VERSION, TABLES, TABLE_NAMES, TRIGGERS } from './schema';
 
 export type { Db };
 
@@ -13,6 +13,7 @@ export type OpenOutcome = 'created' | 'reused' | 'rebuilt';
 function createTables(db: Db): void {
   for (const sql of Object.values(TABLES)) db.exec(sql);
   for (const sql of INDEXES) db.exec(sql);
+  for (const sql of TRIGGERS) db.exec(sql);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 

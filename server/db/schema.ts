@@ -2,7 +2,7 @@
 // links), so the endpoints pass them on unchanged. Money is kept as text ("50.00"), as the wire sends it.
 // Bump SCHEMA_VERSION with every change here: a data file of another version is rebuilt from the seed.
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /** Table name -> its CREATE statement, in creation order (a table only refers to tables above it). */
 export const TABLES = {
@@ -90,7 +90,8 @@ export const TABLES = {
     star_service REAL NOT NULL,
     star_cost REAL NOT NULL,
     star_effect REAL NOT NULL,
-    sort INTEGER NOT NULL
+    sort INTEGER NOT NULL,
+    review_count INTEGER NOT NULL DEFAULT 0       -- kept by the store_reviews triggers
   )`,
   store_media: `CREATE TABLE store_media (
     id INTEGER PRIMARY KEY,
@@ -372,6 +373,23 @@ export const TABLES = {
 
 export type TableName = keyof typeof TABLES;
 export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
+
+/**
+ * Counters kept in the same transaction as the rows they count: every store list shows each store's review
+ * count, and counting them per request would grow with every review written.
+ */
+export const TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS store_reviews_counted AFTER INSERT ON store_reviews BEGIN
+     UPDATE stores SET review_count = review_count + 1 WHERE id = NEW.shop_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS store_reviews_uncounted AFTER DELETE ON store_reviews BEGIN
+     UPDATE stores SET review_count = review_count - 1 WHERE id = OLD.shop_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS store_reviews_moved AFTER UPDATE OF shop_id ON store_reviews BEGIN
+     UPDATE stores SET review_count = review_count - 1 WHERE id = OLD.shop_id;
+     UPDATE stores SET review_count = review_count + 1 WHERE id = NEW.shop_id;
+   END`,
+];
 
 export const INDEXES = [
   'CREATE INDEX IF NOT EXISTS stores_category ON stores(category_id)',
