@@ -22,6 +22,8 @@ async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test('the document carries the policy, and the screens draw without a refusal', async ({ page, request }) => {
+  // six screens, each until its pictures have loaded
+  test.slow();
   const refusals = await watchRefusals(page);
   await logInBeforeLoad(page, await newMember(request));
   const first = await page.goto('./');
