@@ -6,7 +6,7 @@
 // at 100x within 3x of its p99 at 1x, and at most 50 ms.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { ROOT, freePort, startBackend } from './run-backend.mjs';
@@ -97,6 +97,8 @@ async function measureSize(size, dir) {
   const file = path.join(dir, `bench-${size}x.sqlite`);
   const { seedMs, rows } = seed(file, size);
   console.log(`${size}x seeded in ${(seedMs / 1000).toFixed(1)} s: ${JSON.stringify(rows)}`);
+  // other work on the machine moves the figures: say how busy it was
+  console.log(`  load average ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs`);
   const port = await freePort();
   const server = await serve(file, path.join(dir, `data-${size}x`), port);
   const base = `http://127.0.0.1:${port}/`;
