@@ -3,7 +3,6 @@
 // mobile figures, and print them beside the goals. Missing a goal is reported, never a failed exit.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +10,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
-import { ROOT, startBackend } from './run-backend.mjs';
+import { ROOT, freePort, startBackend } from './run-backend.mjs';
 import { benchFeed } from './bench-feed.mjs';
 import { printScreenChunks } from './bench-chunks.mjs';
 
@@ -51,17 +50,6 @@ function build() {
     },
   );
   if (run.status !== 0) fail('vite build failed');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitForServer(url, child) {

@@ -1,6 +1,7 @@
 // Starts the demo backend (server/main.ts) under tsx as a child process and ties its life to ours,
 // so Ctrl-C or a parent's SIGTERM never leaves a server holding the port.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,4 +40,16 @@ export function stopOnSignals(children) {
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
   return stop;
+}
+
+/** A port on 127.0.0.1 that nothing listens on just now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }

@@ -11,7 +11,11 @@ import type { Writable } from 'node:stream';
 import type { ApiReply } from '../src/api/envelope';
 import { openDatabase, restoreSeed, type Db } from './db/database';
 import { createRepositories } from './db/repositories';
-import type { Deps } from './deps';
+import type { Deps, Guards } from './deps';
+import { LoginLockout } from './limits/loginLockout';
+import { RateWindow } from './limits/rateWindow';
+import { DEFAULT_LIMITS, type Limits } from './limits/settings';
+import { DEFAULT_SANDBOX_KEY } from './pay/orderString';
 import { CODE_FAIL } from './envelope';
 import accountRoutes from './routes/account';
 import communityRoutes from './routes/community';
@@ -23,6 +27,7 @@ import shopRoutes from './routes/shop';
 import storeRoutes from './routes/store';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
+import { addSecurityHeaders } from './securityHeaders';
 import { TestHooks } from './testHooks';
 import testSessionRoutes from './routes/testSession';
 
@@ -40,6 +45,10 @@ export interface ServerOptions {
   logLevel?: 'info' | 'warn' | 'error';
   /** Where log lines go. @default stdout */
   logStream?: Writable;
+  /** Limits against abuse; what is not given keeps its default. */
+  limits?: Partial<Limits>;
+  /** @default the demo key */
+  paySandboxKey?: string;
 }
 
 /** JSON and form bodies; uploads have their own 10 MB limit. */
@@ -86,8 +95,26 @@ function emptyDir(dir: string) {
   for (const entry of readdirSync(dir)) rmSync(path.join(dir, entry), { recursive: true, force: true });
 }
 
-/** The folders, repositories, test hooks (with the reset hook) that every endpoint family is given. */
-export function createDeps(db: Db, { dataDir, testHooks = false }: Pick<ServerOptions, 'dataDir' | 'testHooks'>): Deps {
+function createGuards(limits: Limits): Guards {
+  return {
+    logins: new LoginLockout({ failures: limits.loginFailures, lockMs: limits.loginLockMs }),
+    writes: new RateWindow({ budget: limits.writesPerMinute, windowMs: 60_000 }),
+    uploads: new RateWindow({ budget: limits.uploadBytesPerHour, windowMs: 3_600_000 }),
+  };
+}
+
+/** The folders, repositories, limits, test hooks (with the reset hook) that every endpoint family is given. */
+export function createDeps(
+  db: Db,
+  {
+    dataDir,
+    testHooks = false,
+    limits: given = {},
+    paySandboxKey = DEFAULT_SANDBOX_KEY,
+  }: Pick<ServerOptions, 'dataDir' | 'testHooks' | 'limits' | 'paySandboxKey'>,
+): Deps {
+  const limits = { ...DEFAULT_LIMITS, ...given };
+  const guards = createGuards(limits);
   const uploadsDir = path.resolve(dataDir, 'uploads');
   const incomingDir = path.resolve(dataDir, 'incoming');
   mkdirSync(uploadsDir, { recursive: true });
@@ -100,6 +127,9 @@ export function createDeps(db: Db, { dataDir, testHooks = false }: Pick<ServerOp
     db,
     repos: createRepositories(db),
     hooks: new TestHooks(testHooks),
+    limits,
+    guards,
+    paySandboxKey,
     uploadsDir,
     incomingDir,
     onReset: (listener) => void resetListeners.push(listener),
@@ -107,6 +137,7 @@ export function createDeps(db: Db, { dataDir, testHooks = false }: Pick<ServerOp
   deps.hooks.add('reset', () => {
     restoreSeed(db);
     emptyDir(uploadsDir);
+    for (const guard of Object.values(guards)) guard.clear();
     for (const listener of resetListeners) listener();
     return 'ok';
   });
@@ -114,8 +145,17 @@ export function createDeps(db: Db, { dataDir, testHooks = false }: Pick<ServerOp
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { requestTimeoutMs } = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // a body that never finishes is cut (408) instead of holding a connection; checked every second, not
+    // every 30
+    requestTimeout: requestTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
+    },
     logger: options.logger
       ? {
           level: options.logLevel ?? 'warn',
@@ -132,6 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   app.decorate('deps', createDeps(db, options));
 
+  addSecurityHeaders(app);
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
   await app.register(fastifyFormbody);
@@ -156,7 +197,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: false,
     maxAge: '365d',
     immutable: true,
-    setHeaders: (res) => res.setHeader('x-content-type-options', 'nosniff'),
   });
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) {
     await app.register(fastifyStatic, {

@@ -74,7 +74,7 @@ describe('endpoint', () => {
 
   it('answers a failure and a bad field with code 1 and the text', async () => {
     expect(await call('shop/topicdetail', { id: 2 })).toEqual({ code: 1, msg: '专题不存在' });
-    expect(await call('shop/topicdetail', {})).toEqual({ code: 1, msg: '缺少参数：id' });
+    expect(await call('shop/topicdetail', {})).toEqual({ code: 1, msg: '缺少参数：编号' });
   });
 });
 
@@ -95,28 +95,28 @@ describe('field conversion', () => {
   ])('toId reads $value', ({ value, expected }) => expect(toId(value, 'id')).toBe(expected));
 
   it.each([
-    { value: undefined, message: '缺少参数：id' },
-    { value: '', message: '缺少参数：id' },
-    { value: 'abc', message: '参数格式不正确：id' },
-    { value: '1.5', message: '参数格式不正确：id' },
-    { value: 0, message: '参数格式不正确：id' },
-    { value: -3, message: '参数格式不正确：id' },
-    { value: 2.5, message: '参数格式不正确：id' },
-    { value: ['1'], message: '参数格式不正确：id' },
-    { value: { id: 1 }, message: '参数格式不正确：id' },
-    { value: '99999999999999999999', message: '参数格式不正确：id' },
+    { value: undefined, message: '缺少参数：编号' },
+    { value: '', message: '缺少参数：编号' },
+    { value: 'abc', message: '参数格式不正确：编号' },
+    { value: '1.5', message: '参数格式不正确：编号' },
+    { value: 0, message: '参数格式不正确：编号' },
+    { value: -3, message: '参数格式不正确：编号' },
+    { value: 2.5, message: '参数格式不正确：编号' },
+    { value: ['1'], message: '参数格式不正确：编号' },
+    { value: { id: 1 }, message: '参数格式不正确：编号' },
+    { value: '99999999999999999999', message: '参数格式不正确：编号' },
   ])('toId refuses $value', ({ value, message }) => expect(error(() => toId(value, 'id'))).toBe(message));
 
   it('toInt keeps to its range', () => {
     expect(toInt('5', 'star', { min: 1, max: 5 })).toBe(5);
-    expect(error(() => toInt('6', 'star', { min: 1, max: 5 }))).toBe('参数格式不正确：star');
+    expect(error(() => toInt('6', 'star', { min: 1, max: 5 }))).toBe('参数格式不正确：评分');
   });
 
   it('text keeps blanks, counts characters, and refuses records', () => {
     expect(text('  ', 'comment', { max: 5 })).toBe('  ');
     expect(text('重庆欢迎你', 'comment', { max: 5 })).toBe('重庆欢迎你');
     expect(error(() => text('重庆欢迎你们', 'comment', { max: 5, label: '评价内容' }))).toBe('评价内容不能超过5个字');
-    expect(error(() => text({ a: 1 }, 'comment', { max: 5 }))).toBe('参数格式不正确：comment');
+    expect(error(() => text({ a: 1 }, 'comment', { max: 5 }))).toBe('参数格式不正确：内容');
     expect(text(undefined, 'remark', { max: 5, required: false })).toBe('');
   });
 
@@ -127,7 +127,7 @@ describe('field conversion', () => {
   ])('toPage reads $fields', ({ fields, expected }) => expect(toPage(fields)).toEqual(expected));
 
   it('toPage refuses a page below 1', () => {
-    expect(error(() => toPage({ page: '0' }))).toBe('参数格式不正确：page');
+    expect(error(() => toPage({ page: '0' }))).toBe('参数格式不正确：页码');
   });
 });
 

@@ -7,11 +7,13 @@ import { CODE_LOGIN, CODE_OK } from '../src/api/envelope';
 import type { MemberRow } from './db/rows';
 import type { Deps } from './deps';
 import { FieldError, type PageWindow } from './fields';
+import { waitText } from './limits/settings';
 
 /** The code of every failure that is not a login request. */
 export const CODE_FAIL = 1;
 export const LOGIN_TEXT = '请先登录';
 export const BAD_BODY_TEXT = '请求格式不正确';
+export const tooOftenText = (wait: string) => `操作太频繁，请${wait}后再试`;
 
 export interface Ok<T> {
   readonly ok: true;
@@ -32,6 +34,8 @@ export type Fields<E extends Endpoint> = { readonly [K in keyof SendOf<E>]?: unk
 export interface EndpointOptions<M extends boolean> {
   /** true: a missing or unknown `guid` answers 1009 and the handler gets the member. */
   member: M;
+  /** A post, reply, review, report or order: counted against the member's writes per minute. */
+  write?: M extends true ? boolean : never;
 }
 
 export interface EndpointContext<M extends boolean> {
@@ -65,6 +69,9 @@ export function endpoint<E extends Endpoint, M extends boolean>(
     const token = typeof guid === 'string' ? guid : '';
     const member = token ? app.deps.repos.sessions.memberByToken(token) : null;
     if (options.member && !member) return { code: CODE_LOGIN, msg: LOGIN_TEXT };
+    if (options.write && member && !app.deps.guards.writes.take(String(member.id))) {
+      return { code: CODE_FAIL, msg: tooOftenText(waitText(app.deps.guards.writes.waitMs(String(member.id)))) };
+    }
     try {
       const ctx = { member, token, deps: app.deps } as EndpointContext<M>;
       const result = await handler(fields as Fields<E>, ctx);

@@ -2,6 +2,7 @@
 // a helper either returns the value in its proper type or throws a FieldError, which the endpoint turns into
 // a failure reply with the error's (Chinese) text.
 import type { PageQuery } from '../src/api/envelope';
+import { FIELD_NAMES, type FieldName } from './fieldNames';
 
 export class FieldError extends Error {
   constructor(message: string) {
@@ -10,13 +11,15 @@ export class FieldError extends Error {
   }
 }
 
-export const missing = (field: string) => new FieldError(`缺少参数：${field}`);
-export const malformed = (field: string) => new FieldError(`参数格式不正确：${field}`);
+const missingNamed = (name: string) => new FieldError(`缺少参数：${name}`);
+const malformedNamed = (name: string) => new FieldError(`参数格式不正确：${name}`);
+export const missing = (field: FieldName) => missingNamed(FIELD_NAMES[field]);
+export const malformed = (field: FieldName) => malformedNamed(FIELD_NAMES[field]);
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
 /** A whole number from a JSON number or a text of digits (an optional minus sign). */
-function wholeNumber(value: unknown, field: string): number {
+function wholeNumber(value: unknown, field: FieldName): number {
   if (typeof value === 'number') {
     if (Number.isSafeInteger(value)) return value;
     throw malformed(field);
@@ -26,7 +29,7 @@ function wholeNumber(value: unknown, field: string): number {
 }
 
 /** A record id: a positive whole number. */
-export function toId(value: unknown, field: string): number {
+export function toId(value: unknown, field: FieldName): number {
   if (isAbsent(value)) throw missing(field);
   const id = wholeNumber(value, field);
   if (id < 1) throw malformed(field);
@@ -39,7 +42,7 @@ export interface IntRange {
 }
 
 /** A required whole number within `range`. */
-export function toInt(value: unknown, field: string, { min = -Infinity, max = Infinity }: IntRange = {}): number {
+export function toInt(value: unknown, field: FieldName, { min = -Infinity, max = Infinity }: IntRange = {}): number {
   if (isAbsent(value)) throw missing(field);
   const n = wholeNumber(value, field);
   if (n < min || n > max) throw malformed(field);
@@ -47,7 +50,7 @@ export function toInt(value: unknown, field: string, { min = -Infinity, max = In
 }
 
 /** A whole number within `range`, or `fallback` when the field is absent or empty. */
-export function optionalInt(value: unknown, field: string, fallback: number, range: IntRange = {}): number {
+export function optionalInt(value: unknown, field: FieldName, fallback: number, range: IntRange = {}): number {
   return isAbsent(value) ? fallback : toInt(value, field, range);
 }
 
@@ -56,17 +59,21 @@ export interface TextOptions {
   max: number;
   /** An absent or empty field fails. @default true */
   required?: boolean;
-  /** What the failure texts call the field. @default the field name */
+  /** What the failure texts call the field, where the screen names it otherwise. @default its FIELD_NAMES entry */
   label?: string;
 }
 
 /** A text field, kept as sent (blanks included); numbers sent in JSON are taken as their text. */
-export function text(value: unknown, field: string, { max, required = true, label = field }: TextOptions): string {
+export function text(
+  value: unknown,
+  field: FieldName,
+  { max, required = true, label = FIELD_NAMES[field] }: TextOptions,
+): string {
   if (isAbsent(value)) {
-    if (required) throw missing(label);
+    if (required) throw missingNamed(label);
     return '';
   }
-  if (typeof value !== 'string' && typeof value !== 'number') throw malformed(label);
+  if (typeof value !== 'string' && typeof value !== 'number') throw malformedNamed(label);
   const result = String(value);
   if ([...result].length > max) throw new FieldError(`${label}不能超过${max}个字`);
   return result;

@@ -3,6 +3,8 @@
 // test hooks with TEST_HOOKS=1. Prints one line once it listens; afterwards only warnings and errors.
 import path from 'node:path';
 import { buildServer } from './app';
+import { limitsFromEnv, type Limits } from './limits/settings';
+import { sandboxKeyFromEnv, type SandboxKey } from './pay/orderString';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
@@ -20,12 +22,23 @@ function giveUp(what: string, error: unknown): never {
   process.exit(1);
 }
 
+let limits: Partial<Limits>;
+let payKey: SandboxKey;
+try {
+  limits = limitsFromEnv();
+  payKey = sandboxKeyFromEnv();
+} catch (error) {
+  giveUp('refusing to start', error);
+}
+
 const app = await buildServer({
   dbFile,
   dataDir,
   staticDir: process.env.STATIC_DIR ?? 'dist',
   testHooks: process.env.TEST_HOOKS === '1',
   logger: true,
+  limits,
+  paySandboxKey: payKey.key,
 }).catch((error: unknown) => giveUp(`cannot open ${dbFile}`, error));
 
 let closing = false;
@@ -42,4 +55,5 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ port, host }).catch((error: unknown) => giveUp(`cannot listen on ${host}:${port}`, error));
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-console.log(`沐禾童选 demo: http://${shownHost}:${port}/`);
+const keyNote = payKey.isDemoKey ? ' (PAY_SANDBOX_KEY not set: sandbox payments are signed with the demo key)' : '';
+console.log(`沐禾童选 demo: http://${shownHost}:${port}/${keyNote}`);

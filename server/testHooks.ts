@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { CODE_LOGIN, type ApiReply } from '../src/api/envelope';
 import { CODE_FAIL, LOGIN_TEXT } from './envelope';
-import { FieldError, text } from './fields';
+import { FieldError, malformed, text } from './fields';
 
 /** Answers the hook's `msg`; throws a FieldError for bad input. */
 export type TestHook = (body: Record<string, unknown>) => unknown | Promise<unknown>;
@@ -15,7 +15,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** The fields a `require-login` call must carry to be refused; `{}` matches every call of the endpoint. */
 function readFieldMatch(value: unknown): Record<string, string> {
   if (value === undefined) return {};
-  if (!isRecord(value)) throw new FieldError('参数格式不正确：fields');
+  if (!isRecord(value)) throw malformed('fields');
   return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, String(v)]));
 }
 

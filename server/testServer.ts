@@ -71,3 +71,23 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
   };
 }
+
+export interface MultipartFile {
+  field: string;
+  filename: string;
+  type: string;
+  content: Buffer;
+}
+
+/** A multipart body of text fields followed by one file, as the app's upload sends it. */
+export function multipartForm(file: MultipartFile, fields: Record<string, string> = {}) {
+  const boundary = '----muhe-test-boundary';
+  const part = (headers: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${headers}\r\n\r\n`);
+  const payload = Buffer.concat([
+    ...Object.entries(fields).flatMap(([name, value]) => [part(`name="${name}"`), Buffer.from(`${value}\r\n`)]),
+    part(`name="${file.field}"; filename="${file.filename}"\r\nContent-Type: ${file.type}`),
+    file.content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -35,15 +35,21 @@ type ReplyListRow = ReplyRecord &
 export type ReplyOutcome = 'comment' | 'reply';
 
 export function createCommunity(db: Db) {
+  // The page of ids is taken first, walking the feed's index; likes are counted for those rows only (CROSS
+  // JOIN keeps the planner from walking every post again for the outer order).
   const postList = db.prepare<Record<string, unknown>, PostListRow>(
-    `SELECT p.id, p.indexpic, p.title, p.comment, m.headimgurl, m.nickname, m.telephone,
+    `WITH page AS MATERIALIZED (
+       SELECT p.id FROM posts p WHERE ${POST_SEARCH}
+       ORDER BY p.addtime DESC, p.id DESC LIMIT @limit OFFSET @offset
+     )
+     SELECT p.id, p.indexpic, p.title, p.comment, m.headimgurl, m.nickname, m.telephone,
        (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS hits,
        ${LIKED_BY('post_likes', 'post_id', 'p.id')} AS isHit
-     FROM posts p JOIN members m ON m.id = p.member_id
-     WHERE ${POST_SEARCH}
-     ORDER BY p.addtime DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+     FROM page CROSS JOIN posts p ON p.id = page.id JOIN members m ON m.id = p.member_id
+     ORDER BY p.addtime DESC, p.id DESC`,
   );
-  const postCount = db
+  const postCount = db.prepare<[], number>('SELECT COUNT(*) FROM posts').pluck();
+  const matchingPostCount = db
     .prepare<Record<string, unknown>, number>(`SELECT COUNT(*) FROM posts p WHERE ${POST_SEARCH}`)
     .pluck();
   const postExists = db.prepare<[number], number>('SELECT 1 FROM posts WHERE id = ?').pluck();
@@ -58,17 +64,22 @@ export function createCommunity(db: Db) {
 
   const replyColumns = `r.*, m.headimgurl, m.nickname, m.telephone, t.nickname AS to_nickname, t.telephone AS to_telephone,
        (SELECT COUNT(*) FROM reply_likes l WHERE l.reply_id = r.id) AS hits,
-       ${LIKED_BY('reply_likes', 'reply_id', 'r.id')} AS isHits
-     FROM replies r JOIN members m ON m.id = r.member_id LEFT JOIN members t ON t.id = r.to_member_id`;
+       ${LIKED_BY('reply_likes', 'reply_id', 'r.id')} AS isHits`;
+  const replyJoins = 'JOIN members m ON m.id = r.member_id LEFT JOIN members t ON t.id = r.to_member_id';
   const commentPage = db.prepare<Record<string, unknown>, ReplyListRow>(
-    `SELECT ${replyColumns} WHERE r.post_id = @post AND r.parent_id = 0
-     ORDER BY r.addtime DESC, r.id DESC LIMIT @limit OFFSET @offset`,
+    `WITH page AS MATERIALIZED (
+       SELECT id FROM replies WHERE post_id = @post AND parent_id = 0
+       ORDER BY addtime DESC, id DESC LIMIT @limit OFFSET @offset
+     )
+     SELECT ${replyColumns} FROM page CROSS JOIN replies r ON r.id = page.id ${replyJoins}
+     ORDER BY r.addtime DESC, r.id DESC`,
   );
   const commentCount = db
     .prepare<[number], number>('SELECT COUNT(*) FROM replies WHERE post_id = ? AND parent_id = 0')
     .pluck();
   const nestedOf = db.prepare<Record<string, unknown>, ReplyListRow>(
-    `SELECT ${replyColumns} WHERE r.post_id = @post AND r.parent_id IN (SELECT value FROM json_each(@parents))
+    `SELECT ${replyColumns} FROM replies r ${replyJoins}
+     WHERE r.post_id = @post AND r.parent_id IN (SELECT value FROM json_each(@parents))
      ORDER BY r.addtime, r.id`,
   );
   const replyById = db.prepare<[number], ReplyRecord>('SELECT * FROM replies WHERE id = ?');
@@ -122,7 +133,7 @@ export function createCommunity(db: Db) {
         isHit: row.isHit,
         hits: row.hits,
       }));
-      return { rows, total: postCount.get(search) ?? 0 };
+      return { rows, total: (keyword ? matchingPostCount.get(search) : postCount.get()) ?? 0 };
     },
 
     /** The post as its detail shows it, counting this as one more view; null when there is none. */

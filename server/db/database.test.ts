@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './database';
+import { openDatabase, restoreSeed } from './database';
 import { createMembers } from './members';
 import { SCHEMA_VERSION } from './schema';
 
@@ -34,5 +34,30 @@ describe('openDatabase on a data file', () => {
     expect(createMembers(again.db).byTelephone('13900000003')).toBeNull();
     expect(again.db.prepare('SELECT COUNT(*) FROM stores').pluck().get()).toBeGreaterThan(60);
     again.db.close();
+  });
+});
+
+describe('the store review counter', () => {
+  const { db } = openDatabase(':memory:');
+  const drift = () =>
+    db
+      .prepare(
+        'SELECT s.id FROM stores s WHERE s.review_count <> (SELECT COUNT(*) FROM store_reviews r WHERE r.shop_id = s.id)',
+      )
+      .pluck()
+      .all();
+
+  it('equals every store its reviews through writes, moves, deletes and a reset', () => {
+    expect(drift()).toEqual([]);
+    db.prepare(
+      `INSERT INTO store_reviews (shop_id, member_id, star, star_environment, star_service, star_cost, star_effect,
+         comment, images, addtime) VALUES (1, 1, 5, 5, 5, 5, 5, '好', '', '2026-01-01 10:00:00')`,
+    ).run();
+    db.exec('UPDATE store_reviews SET shop_id = 2 WHERE id = (SELECT MIN(id) FROM store_reviews WHERE shop_id = 1)');
+    db.exec('DELETE FROM store_reviews WHERE id IN (SELECT id FROM store_reviews WHERE shop_id = 3 LIMIT 2)');
+    expect(drift()).toEqual([]);
+    restoreSeed(db);
+    expect(drift()).toEqual([]);
+    expect(db.prepare('SELECT SUM(review_count) FROM stores').pluck().get()).toBeGreaterThan(500);
   });
 });

@@ -4,7 +4,7 @@ import Database, { type Database as Db } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { seedDatabase } from '../seed';
-import { INDEXES, SCHEMA_VERSION, TABLES, TABLE_NAMES } from './schema';
+import { INDEXES, SCHEMA_VERSION, TABLES, TABLE_NAMES, TRIGGERS } from './schema';
 
 export type { Db };
 
@@ -13,6 +13,7 @@ export type OpenOutcome = 'created' | 'reused' | 'rebuilt';
 function createTables(db: Db): void {
   for (const sql of Object.values(TABLES)) db.exec(sql);
   for (const sql of INDEXES) db.exec(sql);
+  for (const sql of TRIGGERS) db.exec(sql);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
@@ -33,7 +34,11 @@ export function openDatabase(file: string): { db: Db; outcome: OpenOutcome } {
 
   const tableCount = db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'").pluck().get() as number;
   const version = db.pragma('user_version', { simple: true }) as number;
-  if (tableCount > 0 && version === SCHEMA_VERSION) return { db, outcome: 'reused' };
+  if (tableCount > 0 && version === SCHEMA_VERSION) {
+    // indexes added since the file was made are built now; the data stays
+    for (const sql of INDEXES) db.exec(sql);
+    return { db, outcome: 'reused' };
+  }
 
   const outcome: OpenOutcome = tableCount === 0 ? 'created' : 'rebuilt';
   // the pragma is ignored inside a transaction, and old tables may refer to each other in any order

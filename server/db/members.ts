@@ -25,11 +25,15 @@ export function createMembers(db: Db) {
     byId: (id: number): MemberRow | null => byId.get(id) ?? null,
     byTelephone: (telephone: string): MemberRow | null => byTelephone.get(telephone) ?? null,
 
+    /** A new member with a password hashed beforehand, so the insert can sit inside a caller's transaction. */
+    insertHashed(telephone: string, passwordHash: string): MemberRow {
+      const { lastInsertRowid } = insert.run(telephone, passwordHash, nowText());
+      return byId.get(Number(lastInsertRowid)) as MemberRow;
+    },
+
     /** A new member with a hashed password; the caller checks first that the number is free. */
     async create(telephone: string, password: string): Promise<MemberRow> {
-      const hash = await hashPassword(password);
-      const { lastInsertRowid } = insert.run(telephone, hash, nowText());
-      return byId.get(Number(lastInsertRowid)) as MemberRow;
+      return this.insertHashed(telephone, await hashPassword(password));
     },
 
     /** The member whose number and password match, else null (also for members without a password). */
@@ -39,9 +43,7 @@ export function createMembers(db: Db) {
       return member && matches ? member : null;
     },
 
-    async setPassword(memberId: number, password: string): Promise<void> {
-      updatePassword.run(await hashPassword(password), memberId);
-    },
+    setPasswordHash: (memberId: number, passwordHash: string): void => void updatePassword.run(passwordHash, memberId),
   };
 }
 

@@ -53,8 +53,15 @@ export interface NewOrder {
   subsidy: 0 | 1;
 }
 
-/** How an order is settled: paid just now, or already paid / closed before. */
-export type SettleOutcome = 'paid' | 'alreadyPaid' | 'closed' | 'missing';
+/**
+ * How an order is settled: paid just now, already paid / closed before, or refused because the member owns
+ * the course through another order.
+ */
+export type SettleOutcome = 'paid' | 'alreadyPaid' | 'closed' | 'owned' | 'missing';
+
+/** Order types of the video courses (trial and theme), which a member buys once. */
+const BOUGHT_ONCE: readonly OrderType[] = [1, 2];
+export const isBoughtOnce = (type: OrderType): boolean => BOUGHT_ONCE.includes(type);
 
 export const ORDER_STATUS = { unpaid: 0, paid: 1 } as const;
 
@@ -72,6 +79,9 @@ export function createOrders(db: Db) {
   const useCard = db.prepare<[number]>('UPDATE trial_cards SET status = 1, state = 2 WHERE id = ? AND status = 0');
   const paidFor = db.prepare<[number, number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND type = ? AND item_id = ? AND status = 1',
+  );
+  const couponsHeld = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM member_coupons WHERE member_id = ? AND batch_id = ?',
   );
   const insert = db.prepare<OrderRow>(
     `INSERT INTO orders (orderno, member_id, type, item_id, name, indexpic, price, num, amount, paymethod, status,
@@ -95,6 +105,9 @@ export function createOrders(db: Db) {
     `SELECT id, price FROM courses WHERE kind = ? AND (CAST(price AS REAL) > 0) = ? ORDER BY id LIMIT 1`,
   );
 
+  const hasBought = (memberId: number, type: OrderType, itemId: number): boolean =>
+    (paidFor.get(memberId, type, itemId)?.n ?? 0) > 0;
+
   /** What a settled order gives the member: a bought coupon goes into their coupon list. */
   function deliver(order: OrderRow, now: string): void {
     if (order.type !== 4) return; // courses count as bought through their paid orders
@@ -109,6 +122,8 @@ export function createOrders(db: Db) {
     if (!order) return 'missing';
     if (order.status === ORDER_STATUS.paid) return 'alreadyPaid';
     if (order.status !== ORDER_STATUS.unpaid) return 'closed';
+    // two orders of one course can both be open (submitted twice, or at once): only the first is paid
+    if (isBoughtOnce(order.type) && hasBought(order.member_id, order.type, order.item_id)) return 'owned';
     const now = nowText();
     // the status condition makes a second settlement of the same order change nothing
     if (markPaid.run(paymethod, now, orderno).changes !== 1) return 'alreadyPaid';
@@ -151,8 +166,10 @@ export function createOrders(db: Db) {
     usableTrialCard: (memberId: number, today: string): number | null => usableCard.get(memberId, today)?.id ?? null,
 
     /** Whether the member has a paid order for this item (a course is bought once). */
-    hasBought: (memberId: number, type: OrderType, itemId: number): boolean =>
-      (paidFor.get(memberId, type, itemId)?.n ?? 0) > 0,
+    hasBought,
+
+    /** Whether the member holds (or held) a coupon of the batch. */
+    holdsCoupon: (memberId: number, batchId: number): boolean => (couponsHeld.get(memberId, batchId)?.n ?? 0) > 0,
 
     /**
      * Stores a new order. `settled` orders need no payment and are paid at once (a coupon is delivered);

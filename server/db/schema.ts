@@ -2,7 +2,7 @@
 // links), so the endpoints pass them on unchanged. Money is kept as text ("50.00"), as the wire sends it.
 // Bump SCHEMA_VERSION with every change here: a data file of another version is rebuilt from the seed.
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /** Table name -> its CREATE statement, in creation order (a table only refers to tables above it). */
 export const TABLES = {
@@ -90,7 +90,8 @@ export const TABLES = {
     star_service REAL NOT NULL,
     star_cost REAL NOT NULL,
     star_effect REAL NOT NULL,
-    sort INTEGER NOT NULL
+    sort INTEGER NOT NULL,
+    review_count INTEGER NOT NULL DEFAULT 0       -- kept by the store_reviews triggers
   )`,
   store_media: `CREATE TABLE store_media (
     id INTEGER PRIMARY KEY,
@@ -373,20 +374,50 @@ export const TABLES = {
 export type TableName = keyof typeof TABLES;
 export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
 
+/**
+ * Counters kept in the same transaction as the rows they count: every store list shows each store's review
+ * count, and counting them per request would grow with every review written.
+ */
+export const TRIGGERS = [
+  `CREATE TRIGGER IF NOT EXISTS store_reviews_counted AFTER INSERT ON store_reviews BEGIN
+     UPDATE stores SET review_count = review_count + 1 WHERE id = NEW.shop_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS store_reviews_uncounted AFTER DELETE ON store_reviews BEGIN
+     UPDATE stores SET review_count = review_count - 1 WHERE id = OLD.shop_id;
+   END`,
+  `CREATE TRIGGER IF NOT EXISTS store_reviews_moved AFTER UPDATE OF shop_id ON store_reviews BEGIN
+     UPDATE stores SET review_count = review_count - 1 WHERE id = OLD.shop_id;
+     UPDATE stores SET review_count = review_count + 1 WHERE id = NEW.shop_id;
+   END`,
+];
+
 export const INDEXES = [
   'CREATE INDEX IF NOT EXISTS stores_category ON stores(category_id)',
   'CREATE INDEX IF NOT EXISTS stores_brand ON stores(brand_id)',
   'CREATE INDEX IF NOT EXISTS store_media_shop ON store_media(shop_id, section, kind)',
-  'CREATE INDEX IF NOT EXISTS store_reviews_shop ON store_reviews(shop_id)',
+  'CREATE INDEX IF NOT EXISTS store_reviews_shop ON store_reviews(shop_id, addtime, id)',
+  'CREATE INDEX IF NOT EXISTS store_reviews_member ON store_reviews(member_id)',
   'CREATE INDEX IF NOT EXISTS teachers_shop ON teachers(shop_id)',
-  'CREATE INDEX IF NOT EXISTS teacher_reviews_teacher ON teacher_reviews(teacher_id)',
+  'CREATE INDEX IF NOT EXISTS teacher_reviews_teacher ON teacher_reviews(teacher_id, addtime, id)',
   'CREATE INDEX IF NOT EXISTS courses_shop ON courses(shop_id, kind)',
   'CREATE INDEX IF NOT EXISTS course_videos_course ON course_videos(course_id)',
   'CREATE INDEX IF NOT EXISTS coupon_batches_shop ON coupon_batches(shop_id)',
   'CREATE INDEX IF NOT EXISTS member_coupons_member ON member_coupons(member_id, state)',
-  'CREATE INDEX IF NOT EXISTS orders_member ON orders(member_id)',
+  'CREATE INDEX IF NOT EXISTS orders_member ON orders(member_id, type, item_id, status)',
   'CREATE INDEX IF NOT EXISTS posts_member ON posts(member_id)',
-  'CREATE INDEX IF NOT EXISTS replies_post ON replies(post_id, parent_id)',
+  'CREATE INDEX IF NOT EXISTS posts_feed ON posts(addtime, id)',
+  'CREATE INDEX IF NOT EXISTS post_likes_post ON post_likes(post_id)',
+  'CREATE INDEX IF NOT EXISTS post_favs_post ON post_favs(post_id)',
+  'CREATE INDEX IF NOT EXISTS replies_post ON replies(post_id, parent_id, addtime, id)',
+  'CREATE INDEX IF NOT EXISTS replies_member ON replies(member_id)',
+  'CREATE INDEX IF NOT EXISTS reply_likes_reply ON reply_likes(reply_id)',
+  'CREATE INDEX IF NOT EXISTS member_follows_target ON member_follows(target_id)',
+  'CREATE INDEX IF NOT EXISTS shop_favs_shop ON shop_favs(shop_id)',
+  'CREATE INDEX IF NOT EXISTS teacher_favs_teacher ON teacher_favs(teacher_id)',
+  'CREATE INDEX IF NOT EXISTS member_coupons_batch ON member_coupons(member_id, batch_id)',
+  'CREATE INDEX IF NOT EXISTS trial_cards_member ON trial_cards(member_id, status, state, endtime)',
+  'CREATE INDEX IF NOT EXISTS sms_codes_telephone ON sms_codes(telephone)',
+  'CREATE INDEX IF NOT EXISTS complaints_post ON complaints(post_id)',
   'CREATE INDEX IF NOT EXISTS parenting_articles_group ON parenting_articles(group_id)',
   'CREATE INDEX IF NOT EXISTS sessions_member ON sessions(member_id)',
 ];

@@ -2,7 +2,7 @@
 import type { StoreRecord } from './rows';
 
 /** Columns of a store row: the record and its review count. Append WHERE / JOIN / ORDER BY as needed. */
-export const STORE_ROW_SQL = `SELECT s.*, (SELECT COUNT(*) FROM store_reviews r WHERE r.shop_id = s.id) AS comment FROM stores s`;
+export const STORE_ROW_SQL = `SELECT s.*, s.review_count AS comment FROM stores s`;
 
 export type StoreRecordWithCount = StoreRecord & { comment: number };
 

@@ -7,13 +7,23 @@ import { PROVIDER_OF_METHOD, type PaymentProvider } from '../../src/api/order';
 /** The demo's key; a deployment sets PAY_SANDBOX_KEY. */
 export const DEFAULT_SANDBOX_KEY = 'muhe-demo-sandbox-key';
 
-/** The signing key from the setting, or the demo default. */
-export function sandboxKey(env: NodeJS.ProcessEnv = process.env): string {
-  return env.PAY_SANDBOX_KEY || DEFAULT_SANDBOX_KEY;
+export interface SandboxKey {
+  key: string;
+  /** true: no key was set and the demo's own key signs (anyone who read this file could sign). */
+  isDemoKey: boolean;
+}
+
+/** The signing key from PAY_SANDBOX_KEY, or the demo key; a production server without a key of its own throws. */
+export function sandboxKeyFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxKey {
+  if (env.PAY_SANDBOX_KEY) return { key: env.PAY_SANDBOX_KEY, isDemoKey: false };
+  if (env.NODE_ENV === 'production') throw new Error('PAY_SANDBOX_KEY must be set when NODE_ENV is production');
+  return { key: DEFAULT_SANDBOX_KEY, isDemoKey: true };
 }
 
 /** How long an order string can be paid after it was made. */
 export const ORDER_STRING_TTL_MS = 30 * 60_000;
+/** How far a string's time may lie ahead of ours (clocks drift a little, strings are not made ahead). */
+export const ORDER_STRING_CLOCK_SKEW_MS = 60_000;
 
 export const PROVIDERS: readonly PaymentProvider[] = Object.values(PROVIDER_OF_METHOD);
 
@@ -53,6 +63,7 @@ export type VerifyResult = { ok: true; order: SignedOrder } | { ok: false; reaso
 export const VERIFY_TEXTS = {
   badSignature: '订单签名无效',
   expired: '支付已超时，请重新发起支付',
+  future: '订单时间无效，请重新发起支付',
 } as const;
 
 /** The signed order, or why the string is refused. */
@@ -70,6 +81,7 @@ export function verifyOrderString(text: string, key: string, now = Date.now()): 
   const timestamp = Number(fields.get('timestamp'));
   if (!PROVIDERS.includes(provider) || !Number.isFinite(timestamp)) return refused(VERIFY_TEXTS.badSignature);
   if (now - timestamp > ORDER_STRING_TTL_MS) return refused(VERIFY_TEXTS.expired);
+  if (timestamp - now > ORDER_STRING_CLOCK_SKEW_MS) return refused(VERIFY_TEXTS.future);
   return {
     ok: true,
     order: {

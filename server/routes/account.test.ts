@@ -159,6 +159,35 @@ describe('account endpoints', () => {
     });
   });
 
+  describe('wrong passwords', () => {
+    const login = (userpwd: string, telephone: string = DEMO_LOGIN.telephone) =>
+      post('/user/account/login', { telephone, userpwd });
+    const LOCKED = { code: 1, msg: '密码错误次数过多，请15分钟后再试' };
+
+    it('makes the number wait after five, even with the right password, until the lock ends', async () => {
+      for (let i = 0; i < 5; i++) expect((await login('wrong-pw')).msg).toBe('手机号或密码错误');
+      expect(await login(DEMO_LOGIN.password)).toEqual(LOCKED);
+      later(14 * 60_000 + 30_000);
+      expect(await login(DEMO_LOGIN.password)).toEqual({ code: 1, msg: '密码错误次数过多，请30秒后再试' });
+      expect((await login(DEMO_LOGIN.password, '13800138001')).code).toBe(0);
+      later(31_000);
+      expect((await login(DEMO_LOGIN.password)).code).toBe(0);
+    });
+
+    it('starts the count afresh after a success', async () => {
+      for (let i = 0; i < 4; i++) await login('wrong-pw');
+      expect((await login(DEMO_LOGIN.password)).code).toBe(0);
+      for (let i = 0; i < 4; i++) await login('wrong-pw');
+      expect((await login(DEMO_LOGIN.password)).code).toBe(0);
+    });
+
+    it('counts tries sent at once before any of them is checked', async () => {
+      const replies = await Promise.all(Array.from({ length: 12 }, () => login('wrong-pw')));
+      expect(replies.filter((r) => r.msg === '手机号或密码错误')).toHaveLength(5);
+      expect(replies.filter((r) => r.msg === LOCKED.msg)).toHaveLength(7);
+    });
+  });
+
   describe('account/findpwd', () => {
     it('sets the new password and ends every session of the member', async () => {
       const old = (await post('/user/account/login', loginOf(DEMO_LOGIN))).msg as string;
@@ -191,6 +220,39 @@ describe('account endpoints', () => {
         userpwd: 'abc123',
       });
       expect(reply).toEqual({ code: 1, msg: '该手机号未注册' });
+    });
+  });
+
+  describe('a failure part-way through registration or reset', () => {
+    // a trigger makes the last write of the transaction fail, as a full disk or a crash would
+    const failOn = (event: string) =>
+      server.app.deps.db.exec(
+        `CREATE TEMP TRIGGER fail_write BEFORE ${event} ON sessions BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      );
+    afterEach(() => server.app.deps.db.exec('DROP TRIGGER IF EXISTS temp.fail_write'));
+
+    it('registers nobody and leaves the code usable', async () => {
+      await sendCode();
+      const code = await lastCode();
+      failOn('INSERT');
+      const form = { telephone: NEW_NUMBER, smscode: code, userpwd: 'secret-1' };
+      expect(await post('/user/account/register', form)).toEqual({ code: 1, msg: '服务器繁忙，请稍后再试' });
+      expect(server.app.deps.repos.members.byTelephone(NEW_NUMBER)).toBeNull();
+      server.app.deps.db.exec('DROP TRIGGER temp.fail_write');
+      expect((await post('/user/account/register', form)).code).toBe(0);
+    });
+
+    it('keeps the old password, the sessions and the code', async () => {
+      const old = (await post('/user/account/login', loginOf(DEMO_LOGIN))).msg as string;
+      await sendCode(DEMO_LOGIN.telephone);
+      const smscode = await lastCode(DEMO_LOGIN.telephone);
+      failOn('DELETE');
+      const form = { telephone: DEMO_LOGIN.telephone, smscode, userpwd: 'fresh-pw' };
+      expect((await post('/user/account/findpwd', form)).msg).toBe('服务器繁忙，请稍后再试');
+      expect(server.app.deps.repos.sessions.memberByToken(old)?.id).toBe(DEMO_MEMBER_ID);
+      expect((await post('/user/account/login', loginOf(DEMO_LOGIN))).code).toBe(0);
+      server.app.deps.db.exec('DROP TRIGGER temp.fail_write');
+      expect(await post('/user/account/findpwd', form)).toEqual({ code: 0, msg: '修改成功' });
     });
   });
 

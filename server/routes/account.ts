@@ -4,6 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoint, fail, ok } from '../envelope';
 import { FieldError, text } from '../fields';
+import { waitText } from '../limits/settings';
+import { hashPassword } from '../passwords';
 import { createSmsCodes, SMS_TEXT, type SmsCodesOptions } from '../sms';
 
 export const ACCOUNT_TEXT = {
@@ -14,6 +16,7 @@ export const ACCOUNT_TEXT = {
   passwordBlank: '密码不能全是空格',
   smscode: '请输入短信验证码',
   wrongLogin: '手机号或密码错误',
+  locked: (wait: string) => `密码错误次数过多，请${wait}后再试`,
   registered: '该手机号已注册',
   notRegistered: '该手机号未注册',
   changed: '修改成功',
@@ -56,7 +59,7 @@ function smscodeOf(value: unknown): string {
 export type AccountRoutesOptions = Omit<SmsCodesOptions, 'repos'>;
 
 export default async function accountRoutes(app: FastifyInstance, options: AccountRoutesOptions = {}): Promise<void> {
-  const { repos, hooks, onReset } = app.deps;
+  const { db, repos, hooks, guards, onReset } = app.deps;
   const { members, sessions } = repos;
   const sms = createSmsCodes({ repos, ...options });
   onReset(() => sms.forgetTries());
@@ -76,8 +79,36 @@ export default async function accountRoutes(app: FastifyInstance, options: Accou
     const password = passwordOf(f.userpwd, ACCOUNT_TEXT.password);
     // the push client id is accepted but not kept: the demo sends no pushes
     text(f.uuid, 'uuid', { max: 128, required: false });
+    const waitMs = guards.logins.waitMs(telephone);
+    if (waitMs > 0) return fail(ACCOUNT_TEXT.locked(waitText(waitMs)));
+    // counted as wrong until the hash says otherwise, so tries sent at once cannot all slip past the count
+    guards.logins.failed(telephone);
     const member = await members.verifyLogin(telephone, password);
-    return member ? ok(sessions.issue(member.id)) : fail(ACCOUNT_TEXT.wrongLogin);
+    if (!member) return fail(ACCOUNT_TEXT.wrongLogin);
+    guards.logins.succeeded(telephone);
+    return ok(sessions.issue(member.id));
+  });
+
+  // The hash is made first (it waits on the thread pool); the code, the member and the token are then written
+  // in one transaction, so a failure part-way leaves the code unused and no member behind.
+  const registerHashed = db.transaction((telephone: string, code: string, passwordHash: string) => {
+    // checked again here: another registration of the number may have finished while this one hashed
+    if (members.byTelephone(telephone)) return fail(ACCOUNT_TEXT.registered);
+    const refused = sms.use(telephone, code);
+    if (refused) return fail(refused);
+    const member = members.insertHashed(telephone, passwordHash);
+    return ok(sessions.issue(member.id));
+  });
+
+  const resetHashed = db.transaction((telephone: string, code: string, passwordHash: string) => {
+    const member = members.byTelephone(telephone);
+    if (!member) return fail(ACCOUNT_TEXT.notRegistered);
+    const refused = sms.use(telephone, code);
+    if (refused) return fail(refused);
+    members.setPasswordHash(member.id, passwordHash);
+    // whoever held the old password is logged out everywhere
+    sessions.revokeAll(member.id);
+    return ok(ACCOUNT_TEXT.changed);
   });
 
   endpoint(app, 'account/register', { member: false }, async (f) => {
@@ -85,23 +116,14 @@ export default async function accountRoutes(app: FastifyInstance, options: Accou
     const code = smscodeOf(f.smscode);
     const password = newPasswordOf(f.userpwd);
     if (members.byTelephone(telephone)) return fail(ACCOUNT_TEXT.registered);
-    const refused = sms.use(telephone, code);
-    if (refused) return fail(refused);
-    const member = await members.create(telephone, password);
-    return ok(sessions.issue(member.id));
+    return registerHashed(telephone, code, await hashPassword(password));
   });
 
   endpoint(app, 'account/findpwd', { member: false }, async (f) => {
     const telephone = telephoneOf(f.telephone);
     const code = smscodeOf(f.smscode);
     const password = newPasswordOf(f.userpwd);
-    const member = members.byTelephone(telephone);
-    if (!member) return fail(ACCOUNT_TEXT.notRegistered);
-    const refused = sms.use(telephone, code);
-    if (refused) return fail(refused);
-    await members.setPassword(member.id, password);
-    // whoever held the old password is logged out everywhere
-    sessions.revokeAll(member.id);
-    return ok(ACCOUNT_TEXT.changed);
+    if (!members.byTelephone(telephone)) return fail(ACCOUNT_TEXT.notRegistered);
+    return resetHashed(telephone, code, await hashPassword(password));
   });
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NestedReply, PostDetail, PostSummary, ReplyRow } from '../../src/api/community';
 import type { PageSlice } from '../../src/api/envelope';
 import { POST_COUNT } from '../seed/community';
-import { startTestServer, type TestServer } from '../testServer';
+import { multipartForm, startTestServer, type TestServer } from '../testServer';
 import { COMMUNITY_TEXTS } from './community';
 
 type Body = Record<string, unknown>;
@@ -11,7 +11,11 @@ describe('community endpoints', () => {
   let server: TestServer;
   beforeAll(async () => (server = await startTestServer()));
   afterAll(() => server.close());
-  beforeEach(() => server.post('/__test/reset'));
+  let uploader: string;
+  beforeEach(async () => {
+    await server.post('/__test/reset');
+    uploader = await login('13900000009');
+  });
 
   /** A member of the test's own, logged in through the test hook. */
   async function login(telephone = '13900000001', nickname = '测试家长') {
@@ -27,21 +31,12 @@ describe('community endpoints', () => {
   const seededPicture = '/generated/post/1-600x400.svg';
 
   async function uploadPicture(): Promise<string> {
-    const boundary = '----community-test';
     const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 7)]);
-    const payload = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="data"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      png,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/user/file/upload',
-      payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    });
+    const form = multipartForm(
+      { field: 'data', filename: 'a.png', type: 'image/png', content: png },
+      { guid: uploader },
+    );
+    const res = await server.app.inject({ method: 'POST', url: '/user/file/upload', ...form });
     return (res.json() as { info: string[] }).info[0];
   }
 
@@ -177,7 +172,7 @@ describe('community endpoints', () => {
     it.each([
       { body: { commentid: 99999, act: 1 }, msg: COMMUNITY_TEXTS.noPost },
       { body: { commentid: 'abc', act: 1 }, msg: COMMUNITY_TEXTS.noPost },
-      { body: { commentid: 1, act: 3 }, msg: '参数格式不正确：act' },
+      { body: { commentid: 1, act: 3 }, msg: '参数格式不正确：操作' },
     ])('refuses a like of $body', async ({ body, msg }) => {
       expect(await call('member/commenthits', { guid: await login(), ...body })).toEqual({ code: 1, msg });
     });

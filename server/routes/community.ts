@@ -2,6 +2,7 @@
 // reporting. Texts are stored as written; the app shows them as text, never as HTML.
 import type { FastifyInstance } from 'fastify';
 import { COMMUNITY_LIMITS, type NewPost } from '../../src/api/community';
+import type { FieldName } from '../fieldNames';
 import { endpoint, fail, ok, pageSlice } from '../envelope';
 import { FieldError, missing, text, toAct, toId, toPage } from '../fields';
 import { picture } from '../pictures';
@@ -30,7 +31,7 @@ export const COMMUNITY_TEXTS = {
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 /** A post or reply id; anything that cannot be one is answered as "not there". */
-function recordId(value: unknown, field: string, notFound: string): number {
+function recordId(value: unknown, field: FieldName, notFound: string): number {
   if (isBlank(value)) throw missing(field);
   try {
     return toId(value, field);
@@ -40,7 +41,7 @@ function recordId(value: unknown, field: string, notFound: string): number {
 }
 
 /** A required text with the screen's own text for an empty one. */
-function requiredText(value: unknown, field: string, max: number, emptyText: string, label: string): string {
+function requiredText(value: unknown, field: FieldName, max: number, emptyText: string, label: string): string {
   if (isBlank(value)) throw new FieldError(emptyText);
   return text(value, field, { max, label });
 }
@@ -100,7 +101,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     return ok({ ...pageSlice(rows, total, window), total });
   });
 
-  endpoint(app, 'member/reply', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/reply', { member: true, write: true }, (f, { member }) => {
     const postId = recordId(f.commentid, 'commentid', COMMUNITY_TEXTS.noPost);
     const answered = isBlank(f.replyid) ? null : recordId(f.replyid, 'replyid', COMMUNITY_TEXTS.noReply);
     const content = requiredText(f.content, 'content', COMMUNITY_LIMITS.reply, COMMUNITY_TEXTS.emptyReply, '评论');
@@ -119,7 +120,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
   });
 
   // the checks run in the publish screen's order, so a client that skipped its own gets the same answer
-  endpoint(app, 'member/addcommunitycomment', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/addcommunitycomment', { member: true, write: true }, (f, { member }) => {
     if (isBlank(f.indexpic)) return fail(COMMUNITY_TEXTS.noCover);
     const images = pictureList(f.images);
     if (images.length === 0) return fail(COMMUNITY_TEXTS.noPictures);
@@ -132,7 +133,7 @@ export default async function communityRoutes(app: FastifyInstance): Promise<voi
     return ok(COMMUNITY_TEXTS.published);
   });
 
-  endpoint(app, 'member/complaint', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/complaint', { member: true, write: true }, (f, { member }) => {
     const postId = recordId(f.commentid, 'commentid', COMMUNITY_TEXTS.noPost);
     const content = requiredText(
       f.content,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { LabelLists, VersionInfo } from '../../src/api/content';
 import { endpoint, fail, ok } from '../envelope';
-import { FieldError, text } from '../fields';
+import { malformed, text } from '../fields';
 
 /** The installed app's version: the one in package.json, which the build also carries. */
 const INSTALLED: VersionInfo = {
@@ -17,7 +17,7 @@ function readVersionHook(body: Record<string, unknown>): VersionInfo {
   const version = text(body.version, 'version', { max: 32 });
   const url = text(body.url, 'url', { max: 2000, required: false });
   const type = body.type ?? 0;
-  if (typeof type !== 'number' && typeof type !== 'string') throw new FieldError('参数格式不正确：type');
+  if (typeof type !== 'number' && typeof type !== 'string') throw malformed('type');
   return { version, url, type };
 }
 

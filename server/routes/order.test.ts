@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LOGIN } from '../seed/members';
 import { startTestServer, type TestServer } from '../testServer';
-import { ORDER_STRING_TTL_MS, signOrderString, verifyOrderString } from '../pay/orderString';
+import {
+  DEFAULT_SANDBOX_KEY,
+  ORDER_STRING_TTL_MS,
+  sandboxKeyFromEnv,
+  signOrderString,
+  verifyOrderString,
+} from '../pay/orderString';
 import { couponShopName } from '../db/orders';
 import { SANDBOX_ROUTE } from './sandbox';
 
@@ -117,9 +123,9 @@ describe('checkout and payment endpoints', () => {
       { endpoint: 'member/order1', fields: { courseid: 999999 }, msg: '课程不存在' },
       // a group course is no trial course
       { endpoint: 'member/order1', fields: { courseid: 5 }, msg: '课程不存在' },
-      { endpoint: 'member/order3', fields: { courseid: 'abc' }, msg: '参数格式不正确：courseid' },
+      { endpoint: 'member/order3', fields: { courseid: 'abc' }, msg: '参数格式不正确：课程' },
       { endpoint: 'member/order4', fields: { couponbatchid: 999999 }, msg: '优惠券不存在' },
-      { endpoint: 'member/order2', fields: {}, msg: '缺少参数：courseid' },
+      { endpoint: 'member/order2', fields: {}, msg: '缺少参数：课程' },
     ])('$endpoint refuses $fields with "$msg"', async ({ endpoint, fields, msg }) => {
       const m = await login('13900000103');
       expect(await m.call(endpoint, fields)).toEqual({ code: 1, msg });
@@ -190,7 +196,7 @@ describe('checkout and payment endpoints', () => {
       { fields: { courseid: PLAIN_TRIAL, hasCoupon: 1, subsidy: 1 }, msg: '免费试听券与商家补贴不能同时使用' },
       { fields: { courseid: PLAIN_TRIAL, subsidy: 1 }, msg: '该课程暂无商家补贴' },
       { fields: { courseid: BOUGHT_TRIAL }, msg: '您已购买过该课程' },
-      { fields: { courseid: PLAIN_TRIAL, hasCoupon: 2 }, msg: '参数格式不正确：hasCoupon' },
+      { fields: { courseid: PLAIN_TRIAL, hasCoupon: 2 }, msg: '参数格式不正确：免费试听券' },
     ])('refuses a trial order $fields', async ({ fields, msg }) => {
       const m = await login();
       expect(await m.call('member/submitorder1', fields)).toEqual({ code: 1, msg });
@@ -213,15 +219,40 @@ describe('checkout and payment endpoints', () => {
     it.each([0, 100, 'two', -1])('refuses a group-course quantity of %s', async (num) => {
       const m = await login('13900000105');
       const { msg } = await m.call('member/submitorder3', { courseid: 5, num });
-      expect(msg).toMatch(/购买数量需在1到99之间|参数格式不正确：num/);
+      expect(msg).toMatch(/购买数量需在1到99之间|参数格式不正确：数量/);
     });
 
-    it('delivers a free coupon at once and gives every order its own unguessable number', async () => {
+    it('delivers a free coupon at once, once per member, and gives every order its own unguessable number', async () => {
       const m = await login('13900000106');
-      const first = await m.msgOf('member/submitorder4', { couponbatchid: samples.freeCoupon.id });
-      const second = await m.msgOf('member/submitorder4', { couponbatchid: samples.freeCoupon.id });
-      expect(first).not.toBe(second);
-      expect(couponsOf(m.memberid)).toBe(2);
+      const claim = () => m.call('member/submitorder4', { couponbatchid: samples.freeCoupon.id });
+      const [first, second] = await Promise.all([claim(), claim()]);
+      expect([first, second]).toContainEqual({ code: 1, msg: '您已领取过该优惠券' });
+      expect(couponsOf(m.memberid)).toBe(1);
+      const paid = [
+        await m.msgOf('member/submitorder4', { couponbatchid: samples.paidCoupon.id }),
+        await m.msgOf('member/submitorder4', { couponbatchid: samples.paidCoupon.id }),
+      ];
+      expect(paid[0]).not.toBe(paid[1]);
+    });
+
+    it('settles one of two open orders of a theme course and refuses to charge the other', async () => {
+      const m = await login('13900000107');
+      const submit = () => m.msgOf('member/submitorder2', { courseid: samples.themeCourse.id });
+      const ordernos = await Promise.all([submit(), submit()]);
+      const strings = await Promise.all(
+        ordernos.map((orderno) => m.msgOf('pay/payment', { orderno, type: 1, paymethod: 1 })),
+      );
+      expect(await confirm(strings[0])).toEqual({ code: 0, msg: '支付成功' });
+      expect(await confirm(strings[1])).toEqual({ code: 1, msg: '您已购买过该课程' });
+      expect(await detail(m, ordernos[1])).toMatchObject({ status: 0 });
+      expect(await m.call('pay/payment', { orderno: ordernos[1], type: 1, paymethod: 1 })).toEqual({
+        code: 1,
+        msg: '您已购买过该课程',
+      });
+      expect(await m.call('member/submitorder2', { courseid: samples.themeCourse.id })).toEqual({
+        code: 1,
+        msg: '您已购买过该课程',
+      });
     });
   });
 
@@ -294,9 +325,9 @@ describe('checkout and payment endpoints', () => {
 
     it.each([
       { fields: { orderno: 'MH000', type: 1, paymethod: 1 }, msg: '订单不存在' },
-      { fields: { type: 1, paymethod: 1 }, msg: '缺少参数：orderno' },
-      { fields: { orderno: 'MH000', type: 3, paymethod: 1 }, msg: '参数格式不正确：type' },
-      { fields: { orderno: 'MH000', type: 1, paymethod: 0 }, msg: '参数格式不正确：paymethod' },
+      { fields: { type: 1, paymethod: 1 }, msg: '缺少参数：订单号' },
+      { fields: { orderno: 'MH000', type: 3, paymethod: 1 }, msg: '参数格式不正确：类型' },
+      { fields: { orderno: 'MH000', type: 1, paymethod: 0 }, msg: '参数格式不正确：支付方式' },
     ])('pay/payment refuses $fields', async ({ fields, msg }) => {
       const m = await login('13900000207');
       expect(await m.call('pay/payment', fields)).toEqual({ code: 1, msg });
@@ -319,5 +350,32 @@ describe('order strings', () => {
       reason: '支付已超时，请重新发起支付',
     });
     expect(verifyOrderString(text, 'other key', made)).toMatchObject({ ok: false, reason: '订单签名无效' });
+  });
+
+  it.each([
+    { ahead: 60_000, ok: true },
+    { ahead: 60_001, ok: false },
+    { ahead: 24 * 3_600_000, ok: false },
+  ])('takes a string made $ahead ms ahead of our clock: $ok', ({ ahead, ok }) => {
+    const now = Date.UTC(2026, 0, 1);
+    const verified = verifyOrderString(signOrderString(order, 'k', now + ahead), 'k', now);
+    expect(verified).toMatchObject(ok ? { ok } : { ok, reason: '订单时间无效，请重新发起支付' });
+  });
+});
+
+describe('sandboxKeyFromEnv', () => {
+  it.each([
+    { env: { PAY_SANDBOX_KEY: 'set-key' }, key: { key: 'set-key', isDemoKey: false } },
+    { env: { PAY_SANDBOX_KEY: 'set-key', NODE_ENV: 'production' }, key: { key: 'set-key', isDemoKey: false } },
+    { env: {}, key: { key: DEFAULT_SANDBOX_KEY, isDemoKey: true } },
+    { env: { PAY_SANDBOX_KEY: '', NODE_ENV: 'development' }, key: { key: DEFAULT_SANDBOX_KEY, isDemoKey: true } },
+  ])('reads $env', ({ env, key }) => {
+    expect(sandboxKeyFromEnv(env)).toEqual(key);
+  });
+
+  it('refuses a production server without a key of its own', () => {
+    expect(() => sandboxKeyFromEnv({ NODE_ENV: 'production', PAY_SANDBOX_KEY: '' })).toThrow(
+      'PAY_SANDBOX_KEY must be set when NODE_ENV is production',
+    );
   });
 });

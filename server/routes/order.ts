@@ -9,14 +9,16 @@ import {
   ORDER_STATUS,
   couponShopName,
   couponTitle,
+  isBoughtOnce,
   toFen,
   type CourseItem,
   type NewOrder,
 } from '../db/orders';
 import type { MemberRow } from '../db/rows';
+import type { FieldName } from '../fieldNames';
 import { endpoint, fail, ok, type Fail } from '../envelope';
 import { optionalInt, text, toId, toInt } from '../fields';
-import { sandboxKey, signOrderString } from '../pay/orderString';
+import { signOrderString } from '../pay/orderString';
 import { nowText } from '../time';
 
 export const ORDER_TEXTS = {
@@ -24,6 +26,7 @@ export const ORDER_TEXTS = {
   noCoupon: '优惠券不存在',
   couponEnded: '该优惠券已过期',
   bought: '您已购买过该课程',
+  claimed: '您已领取过该优惠券',
   bothOptions: '免费试听券与商家补贴不能同时使用',
   noTrialCard: '您没有可用的免费试听券',
   trialCardTaken: '免费试听券已被使用，请重新下单',
@@ -37,14 +40,14 @@ export const ORDER_TEXTS = {
 const notice = (json: string): string[] => JSON.parse(json) as string[];
 const today = () => nowText().slice(0, 10);
 const payMethod = (value: unknown): PayMethod => optionalInt(value, 'paymethod', 1, { min: 1, max: 2 }) as PayMethod;
-const flag = (value: unknown, field: string): 0 | 1 => optionalInt(value, field, 0, { min: 0, max: 1 }) as 0 | 1;
+const flag = (value: unknown, field: FieldName): 0 | 1 => optionalInt(value, field, 0, { min: 0, max: 1 }) as 0 | 1;
 const orderNumber = (value: unknown): string => text(value, 'orderno', { max: 64 });
 /** The payment kind (1 course, 2 coupon): checked, but an order is found by its number alone. */
 const paymentKind = (value: unknown) => toInt(value, 'type', { min: 1, max: 2 });
 
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { orders } = app.deps.repos;
-  const key = sandboxKey();
+  const key = app.deps.paySandboxKey;
 
   function courseOrder(member: MemberRow, course: CourseItem, type: Exclude<OrderType, 4>, paymethod: PayMethod) {
     return {
@@ -107,7 +110,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  endpoint(app, 'member/submitorder1', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder1', { member: true, write: true }, (f, { member }) => {
     const hasCoupon = flag(f.hasCoupon, 'hasCoupon');
     const subsidy = flag(f.subsidy, 'subsidy');
     const paymethod = payMethod(f.paymethod);
@@ -133,14 +136,14 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
-  endpoint(app, 'member/submitorder2', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder2', { member: true, write: true }, (f, { member }) => {
     const paymethod = payMethod(f.paymethod);
     const course = videoCourse(member, toId(f.courseid, 'courseid'), 2);
     if (isFail(course)) return course;
     return ok(orders.create(courseOrder(member, course, 2, paymethod)).orderno);
   });
 
-  endpoint(app, 'member/submitorder3', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder3', { member: true, write: true }, (f, { member }) => {
     const paymethod = payMethod(f.paymethod);
     const num = optionalInt(f.num, 'num', 1);
     if (num < 1 || num > MAX_QUANTITY) return fail(ORDER_TEXTS.quantity);
@@ -150,12 +153,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     return ok(orders.create(order).orderno);
   });
 
-  endpoint(app, 'member/submitorder4', { member: true }, (f, { member }) => {
+  endpoint(app, 'member/submitorder4', { member: true, write: true }, (f, { member }) => {
     const paymethod = payMethod(f.paymethod);
     const coupon = orders.coupon(toId(f.couponbatchid, 'couponbatchid'));
     if (!coupon) return fail(ORDER_TEXTS.noCoupon);
     if (coupon.timeto < today()) return fail(ORDER_TEXTS.couponEnded);
     const amountFen = toFen(coupon.price);
+    if (amountFen === 0 && orders.holdsCoupon(member.id, coupon.id)) return fail(ORDER_TEXTS.claimed);
     const order: NewOrder = {
       memberId: member.id,
       type: 4,
@@ -201,6 +205,9 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (!order) return fail(ORDER_TEXTS.noOrder);
     if (order.status === ORDER_STATUS.paid) return fail(ORDER_TEXTS.paid);
     if (order.status !== ORDER_STATUS.unpaid) return fail(ORDER_TEXTS.closed);
+    if (isBoughtOnce(order.type) && orders.hasBought(member.id, order.type, order.item_id)) {
+      return fail(ORDER_TEXTS.bought);
+    }
     // a fresh string on every call: a cancelled attempt leaves nothing behind that a later one depends on
     return ok(
       signOrderString(

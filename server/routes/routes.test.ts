@@ -27,7 +27,7 @@ describe('content, topic and test-hook endpoints', () => {
 
     it('refuses a version hook without a version', async () => {
       const res = await server.post('/__test/version', { url: '' });
-      expect([res.status, res.body]).toEqual([400, { code: 1, msg: '缺少参数：version' }]);
+      expect([res.status, res.body]).toEqual([400, { code: 1, msg: '缺少参数：版本号' }]);
     });
   });
 
@@ -58,7 +58,7 @@ describe('content, topic and test-hook endpoints', () => {
 
     it.each([
       { body: { name: 'nothing' }, msg: '内容不存在' },
-      { body: {}, msg: '缺少参数：name' },
+      { body: {}, msg: '缺少参数：名称' },
     ])('fails for $body', async ({ body, msg }) => {
       expect((await server.post('/user/content/label', body)).body).toEqual({ code: 1, msg });
     });
@@ -101,8 +101,8 @@ describe('content, topic and test-hook endpoints', () => {
 
     it.each([
       { body: { id: 999 }, msg: '专题不存在' },
-      { body: { id: 'x' }, msg: '参数格式不正确：id' },
-      { body: {}, msg: '缺少参数：id' },
+      { body: { id: 'x' }, msg: '参数格式不正确：编号' },
+      { body: {}, msg: '缺少参数：编号' },
     ])('fails for $body', async ({ body, msg }) => {
       expect((await server.post('/user/shop/topicdetail', body)).body).toEqual({ code: 1, msg });
     });

@@ -4,8 +4,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiReply } from '../../src/api/envelope';
 import { PAY_METHODS, PROVIDER_OF_METHOD, type PayMethod, type PaymentProvider } from '../../src/api/order';
+import type { SettleOutcome } from '../db/orders';
 import { CODE_FAIL } from '../envelope';
-import { sandboxKey, verifyOrderString } from '../pay/orderString';
+import { verifyOrderString } from '../pay/orderString';
 import { ORDER_TEXTS } from './order';
 
 export const SANDBOX_ROUTE = '/sandbox/pay';
@@ -16,13 +17,20 @@ export const SANDBOX_TEXTS = {
   wrongAmount: '订单金额不符',
 } as const;
 
+const REFUSAL_OF_OUTCOME: Record<Exclude<SettleOutcome, 'paid'>, string> = {
+  alreadyPaid: ORDER_TEXTS.paid,
+  closed: ORDER_TEXTS.closed,
+  owned: ORDER_TEXTS.bought,
+  missing: ORDER_TEXTS.noOrder,
+};
+
 const METHOD_OF_PROVIDER = Object.fromEntries(
   PAY_METHODS.map((method) => [PROVIDER_OF_METHOD[method], method]),
 ) as Record<PaymentProvider, PayMethod>;
 
 export default async function sandboxRoutes(app: FastifyInstance): Promise<void> {
   const { orders } = app.deps.repos;
-  const key = sandboxKey();
+  const key = app.deps.paySandboxKey;
 
   app.post(SANDBOX_ROUTE, async (request): Promise<ApiReply<string>> => {
     const refuse = (msg: string): ApiReply<string> => ({ code: CODE_FAIL, msg });
@@ -37,9 +45,6 @@ export default async function sandboxRoutes(app: FastifyInstance): Promise<void>
     if (!order) return refuse(ORDER_TEXTS.noOrder);
     if (order.amount !== signed.amount) return refuse(SANDBOX_TEXTS.wrongAmount);
     const outcome = orders.settle(order.orderno, METHOD_OF_PROVIDER[signed.provider]);
-    if (outcome === 'paid') return { code: 0, msg: SANDBOX_TEXTS.paid };
-    return refuse(
-      outcome === 'alreadyPaid' ? ORDER_TEXTS.paid : outcome === 'closed' ? ORDER_TEXTS.closed : ORDER_TEXTS.noOrder,
-    );
+    return outcome === 'paid' ? { code: 0, msg: SANDBOX_TEXTS.paid } : refuse(REFUSAL_OF_OUTCOME[outcome]);
   });
 }

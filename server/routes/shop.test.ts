@@ -63,7 +63,7 @@ describe('store categories and the store list', () => {
 
     it.each([
       { pid: 99999, msg: '分类不存在' },
-      { pid: 'abc', msg: '参数格式不正确：pid' },
+      { pid: 'abc', msg: '参数格式不正确：分类' },
     ])('fails for pid $pid', async ({ pid, msg }) => {
       expect(await category({ pid })).toEqual({ code: 1, msg });
     });
@@ -182,11 +182,11 @@ describe('store categories and the store list', () => {
   });
 
   it.each([
-    { body: { lat: 'north' }, msg: '参数格式不正确：lat' },
-    { body: { lng: '200' }, msg: '参数格式不正确：lng' },
-    { body: { sorttype: 9 }, msg: '参数格式不正确：sorttype' },
+    { body: { lat: 'north' }, msg: '参数格式不正确：纬度' },
+    { body: { lng: '200' }, msg: '参数格式不正确：经度' },
+    { body: { sorttype: 9 }, msg: '参数格式不正确：排序方式' },
     { body: { pid: 99999 }, msg: '分类不存在' },
-    { body: { page: 0 }, msg: '参数格式不正确：page' },
+    { body: { page: 0 }, msg: '参数格式不正确：页码' },
     { body: { keyword: '琴'.repeat(51) }, msg: '关键字不能超过50个字' },
   ])('fails cleanly for $body', async ({ body, msg }) => {
     const res = await server.post('/user/shop/shoplist', { lat: '', lng: '', page: 1, pagesize: 10, ...body });

@@ -1,13 +1,14 @@
 // shop/category (a category and its children) and shop/shoplist (the store list with its filters and banners).
 import type { FastifyInstance } from 'fastify';
 import { SORT_OPTIONS, type SortType } from '../../src/api/shop';
+import type { FieldName } from '../fieldNames';
 import { endpoint, fail, ok, pageSlice } from '../envelope';
 import { malformed, optionalInt, text, toId, toPage } from '../fields';
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
 /** A latitude or longitude within ±`limit`, or null when it was sent empty (no position could be had). */
-export function optionalCoordinate(value: unknown, field: string, limit: number): number | null {
+export function optionalCoordinate(value: unknown, field: FieldName, limit: number): number | null {
   if (isAbsent(value) || (typeof value === 'string' && value.trim() === '')) return null;
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   if (!Number.isFinite(n) || Math.abs(n) > limit) throw malformed(field);

@@ -75,8 +75,8 @@ describe('store detail endpoints', () => {
 
     it.each([
       { id: 99999, msg: '门店不存在' },
-      { id: 'x', msg: '参数格式不正确：id' },
-      { id: '', msg: '缺少参数：id' },
+      { id: 'x', msg: '参数格式不正确：编号' },
+      { id: '', msg: '缺少参数：编号' },
     ])('fails for id $id', async ({ id, msg }) => {
       expect((await server.post('/user/member/shop', { id })).body).toEqual({ code: 1, msg });
     });
@@ -107,9 +107,9 @@ describe('store detail endpoints', () => {
     });
 
     it.each([
-      { body: { shopid: 1, act: 3 }, msg: '参数格式不正确：act' },
+      { body: { shopid: 1, act: 3 }, msg: '参数格式不正确：操作' },
       { body: { shopid: 99999, act: 1 }, msg: '门店不存在' },
-      { body: { act: 1 }, msg: '缺少参数：shopid' },
+      { body: { act: 1 }, msg: '缺少参数：门店' },
     ])('fails for $body', async ({ body, msg }) => {
       const { guid } = await login();
       expect((await server.post('/user/member/shopfav', { guid, ...body })).body).toEqual({ code: 1, msg });

@@ -59,6 +59,6 @@ export function createAppCore({
     },
   });
   core.util = createUtil({ platform, nav: core.nav });
-  core.uploads = createUploads({ platform, config, util: core.util });
+  core.uploads = createUploads({ platform, config, auth, util: core.util });
   return core;
 }

@@ -91,6 +91,8 @@ export interface UploadOptions {
   file: LocalFile;
   /** Multipart field name of the file. */
   name: string;
+  /** Text fields sent before the file (the backend reads them before the bytes arrive). */
+  fields?: Record<string, string>;
   timeout: number;
 }
 

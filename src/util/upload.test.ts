@@ -21,12 +21,13 @@ async function kindOf(promise: Promise<unknown>): Promise<UploadFailure | 'resol
 }
 
 describe('uploadOneImg', () => {
-  it('sends the file alone under "data", without the token, and yields the first stored address', async () => {
+  it('sends the file under "data" after the token, and yields the first stored address', async () => {
     const { t, uploads } = setup();
     t.backend.on(UPLOAD, { status: '1', info: ['/files/a.jpg', '/files/b.jpg'], msg: '' });
     await expect(uploads.uploadOneImg(memoryFile('blob:pick-1'))).resolves.toBe('/files/a.jpg');
     const [sent] = t.backend.calls;
-    expect(sent).toMatchObject({ url: '/user/file/upload', kind: 'upload', fileField: 'data', fields: {} });
+    expect(sent).toMatchObject({ url: '/user/file/upload', kind: 'upload', fileField: 'data' });
+    expect(sent.fields).toEqual({ guid: 'tok-1' });
     expect(sent.file?.path).toBe('blob:pick-1');
   });
 

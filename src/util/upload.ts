@@ -1,6 +1,7 @@
-// Picture uploads to `file/upload`. Unlike `request` they send no token, and the reply is the
-// upload envelope {status, info, msg}.
+// Picture uploads to `file/upload`: the file under "data" after the login token `guid` (the backend stores
+// pictures only for a member), and the reply is the upload envelope {status, info, msg}.
 import type { LocalFile, Platform } from '@/platform/types';
+import type { AuthStore } from './auth';
 import { FAILURE_TEXT, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
 import { HandledFailure } from './handledFailure';
 import { LOADING_TEXT, type BackendSettings } from './request';
@@ -41,6 +42,7 @@ export interface Uploads {
 export interface UploadsDeps {
   platform: Platform;
   config: BackendSettings;
+  auth: AuthStore;
   util: Util;
 }
 
@@ -48,7 +50,7 @@ function fileFromPath(path: string): LocalFile {
   return { path, name: path.slice(path.lastIndexOf('/') + 1) || 'image', type: 'image', size: 0 };
 }
 
-export function createUploads({ platform, config, util }: UploadsDeps): Uploads {
+export function createUploads({ platform, config, auth, util }: UploadsDeps): Uploads {
   const { feedback, network, media } = platform;
 
   const fail = (kind: UploadFailure, toast?: string): UploadError => {
@@ -65,6 +67,7 @@ export function createUploads({ platform, config, util }: UploadsDeps): Uploads 
         url: config.baseurl + UPLOAD_ENDPOINT,
         file: local,
         name: 'data',
+        fields: { guid: auth.token },
         timeout: config.timeout,
       }));
     } catch (error) {

@@ -156,7 +156,7 @@ export class MemoryBackend implements NetworkService {
         url: options.url,
         kind: 'upload',
         headers: {},
-        fields: {},
+        fields: { ...options.fields },
         body: '',
         file: options.file,
         fileField: options.name,

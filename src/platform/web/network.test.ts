@@ -54,17 +54,20 @@ describe('WebNetwork.post', () => {
 });
 
 describe('WebNetwork.upload', () => {
-  it('sends the picked file under the given field name', async () => {
+  it('sends the text fields first, then the picked file under the given field name', async () => {
     const picture = new Blob(['png-bytes'], { type: 'image/png' });
     const { network, fetch } = setup(async (url) =>
       url.startsWith('blob:') ? new Response(picture) : new Response('{"status":1}'),
     );
     const file = { path: 'blob:http://app.test/1', name: 'a.png', type: 'image/png', size: 9 };
-    await expect(network.upload({ url: '/user/file/upload', file, name: 'file', timeout: 1000 })).resolves.toEqual({
+    const options = { url: '/user/file/upload', file, name: 'file', fields: { guid: 'tok' }, timeout: 1000 };
+    await expect(network.upload(options)).resolves.toEqual({
       status: 200,
       text: '{"status":1}',
     });
     const body = fetch.mock.calls[1][1]?.body as FormData;
+    expect([...body.keys()]).toEqual(['guid', 'file']);
+    expect(body.get('guid')).toBe('tok');
     const sent = body.get('file') as File;
     expect(sent.name).toBe('a.png');
     expect(await sent.text()).toBe('png-bytes');

@@ -38,9 +38,10 @@ export class WebNetwork implements NetworkService {
     }));
   }
 
-  async upload({ url, file, name, timeout }: UploadOptions): Promise<HttpReply> {
+  async upload({ url, file, name, fields = {}, timeout }: UploadOptions): Promise<HttpReply> {
     const blob = await this.readLocal(file);
     const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
     form.append(name, blob, file.name);
     return this.exchange(url, { method: 'POST', body: form }, timeout, async (res) => ({
       status: res.status,

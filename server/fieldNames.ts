@@ -1,0 +1,42 @@
+// What a failure text calls each field the endpoints read: a member reads "参数格式不正确：课程", never the wire's
+// own name of the field. The helpers of fields.ts take only these names, so a new field cannot go without one.
+
+export const FIELD_NAMES = {
+  act: '操作',
+  comment: '内容',
+  commentid: '帖子',
+  content: '内容',
+  couponbatchid: '优惠券',
+  courseid: '课程',
+  endpoint: '接口',
+  fields: '字段',
+  hasCoupon: '免费试听券',
+  id: '编号',
+  keyword: '关键词',
+  lat: '纬度',
+  lng: '经度',
+  name: '名称',
+  nickname: '昵称',
+  num: '数量',
+  orderno: '订单号',
+  os: '系统',
+  page: '页码',
+  pagesize: '每页条数',
+  paymethod: '支付方式',
+  pid: '分类',
+  region: '区域',
+  remark: '备注',
+  replyid: '回复',
+  shopid: '门店',
+  sorttype: '排序方式',
+  star: '评分',
+  subsidy: '商家补贴',
+  telephone: '手机号',
+  title: '标题',
+  type: '类型',
+  url: '地址',
+  uuid: '设备标识',
+  version: '版本号',
+} as const;
+
+export type FieldName = keyof typeof FIELD_NAMES;

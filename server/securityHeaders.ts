@@ -1,0 +1,41 @@
+// The security headers of every reply. The policy allows what the built app loads from its own origin and no
+// more: no inline or other sites' scripts, no framing of the app by any site (the payment sheet's "确认支付"
+// must not be clickable through someone else's page), and web view frames of http(s) pages only.
+import type { FastifyInstance } from 'fastify';
+
+/** Directive -> sources. */
+export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'"],
+  // the picture widths the app adds to server HTML are style attributes; <style> elements stay refused
+  'style-src-attr': ["'unsafe-inline'"],
+  // Vant's icon font is inlined in its CSS
+  'font-src': ["'self'", 'data:'],
+  // picked pictures are previewed from blob: addresses, drawn posters are data: addresses
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'media-src': ["'self'", 'blob:'],
+  // picked files are read back from their blob: addresses before the upload
+  'connect-src': ["'self'", 'blob:'],
+  'frame-src': ['http:', 'https:'],
+  'frame-ancestors': ["'none'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+};
+
+export const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': Object.entries(CONTENT_SECURITY_POLICY)
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join('; '),
+  // for browsers that predate frame-ancestors
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
+export function addSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
+}

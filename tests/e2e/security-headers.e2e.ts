@@ -1,0 +1,53 @@
+// The app under its security headers: every screen family loads and draws without one refusal by the content
+// security policy (a refused style or script may leave a screen working but looking broken).
+import { expect, test, type Page } from '@playwright/test';
+import { expectToast, gotoScreen, waitForLoading } from './support/app';
+import { logInBeforeLoad, newMember } from './support/member';
+
+/** Collects the page's policy refusals, as events and as console lines. */
+async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) lines.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyRefusals: string[] }).policyRefusals = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  return async () => [
+    ...lines,
+    ...(await page.evaluate(() => (window as unknown as { policyRefusals: string[] }).policyRefusals)),
+  ];
+}
+
+test('the document carries the policy, and the screens draw without a refusal', async ({ page, request }) => {
+  // six screens, each until its pictures have loaded
+  test.slow();
+  const refusals = await watchRefusals(page);
+  await logInBeforeLoad(page, await newMember(request));
+  const first = await page.goto('./');
+  expect(first?.headers()).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  });
+  expect(first?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  await waitForLoading(page);
+
+  for (const screen of [
+    'pages/stores/stores?id=1',
+    'pages/stores/store_page?id=1',
+    'pages/shequ/shequ',
+    'pages/shequ/shequ_page?id=1',
+    'pages/zhuanti/zhuanti?id=1',
+    'pages/login/login',
+  ]) {
+    await gotoScreen(page, screen);
+    await page.waitForLoadState('networkidle');
+  }
+  // the app's own toast is styled by a stylesheet, not by a <style> element the policy would refuse
+  await gotoScreen(page, 'pages/login/login');
+  await page.getByRole('button', { name: '登录', exact: true }).first().click();
+  await expectToast(page, '请输入正确的手机号码');
+  expect(await refusals()).toEqual([]);
+});
