@@ -3,6 +3,7 @@
 // the pauses the placement makes by design, and whether scrolling a feed of 100 posts touches drawn cards.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS } from './find-chromium.mjs';
+import { median } from './bench-report.mjs';
 
 const RUNS = 7;
 const FEED = '#/pages/shequ/shequ';
@@ -10,12 +11,6 @@ const FEED = '#/pages/shequ/shequ';
 const PAUSES_BEFORE_TENTH_MS = 9 * 100;
 const OVERHEAD_GOAL_MS = 150;
 const LONG_FEED = 100;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** In the page: the moment the feed's first page arrives and the moment its tenth card is on screen. */
 function recordFeedTimes() {

@@ -1,36 +1,24 @@
 #!/usr/bin/env node
-// Benchmark of the home tab, not a test: build, serve, measure what the first load ships and Lighthouse's
-// mobile figures, and print them beside the goals. Missing a goal is reported, never a failed exit.
+// Benchmark of the busy screens, not a test: build, serve, then for each screen opened by its address measure
+// what its first load ships and Lighthouse's mobile figures, and print them beside the goals. The screens'
+// runs are interleaved, so that a noisy moment of the machine does not fall on one screen. Missing a goal is
+// reported, never a failed exit. BENCH_RUNS (7) sets the runs per screen, BENCH_SCREENS=stores,feed narrows
+// the screens (names in bench-screens.mjs).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
 import { ROOT, freePort, startBackend } from './run-backend.mjs';
 import { benchFeed } from './bench-feed.mjs';
 import { printScreenChunks } from './bench-chunks.mjs';
+import { launchLighthouseChromium, runLighthouse } from './bench-lighthouse.mjs';
+import { loadScreen } from './bench-page.mjs';
+import { median, printDetails, printSummary } from './bench-report.mjs';
+import { screenAddress, screensToMeasure } from './bench-screens.mjs';
 
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const HOME = '#/pages/index/index';
-const KB = 1024;
-
-/** Goal per figure: `max` or `min`, and how to print it. */
-const GOALS = [
-  { key: 'js', label: 'JavaScript, first load (gzip)', max: 50 * KB, unit: 'kb' },
-  { key: 'css', label: 'CSS, first load (gzip)', max: 20 * KB, unit: 'kb' },
-  { key: 'requests', label: 'Requests until network idle', unit: 'count' },
-  { key: 'foreign', label: 'Requests to other hosts', max: 0, unit: 'count' },
-  { key: 'performance', label: 'Lighthouse performance', min: 95, unit: 'score' },
-  { key: 'accessibility', label: 'Lighthouse accessibility', min: 98, unit: 'score' },
-  { key: 'fcp', label: 'First Contentful Paint', unit: 'ms' },
-  { key: 'lcp', label: 'Largest Contentful Paint', unit: 'ms' },
-  { key: 'tbt', label: 'Total Blocking Time', max: 150, unit: 'ms' },
-  { key: 'cls', label: 'Cumulative Layout Shift', max: 0.01, unit: 'cls' },
-];
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 /** A set-up failure (no browser, a broken build, a server that never answers): the bench cannot measure. */
 class BenchError extends Error {}
@@ -39,15 +27,21 @@ function fail(message) {
   throw new BenchError(message);
 }
 
-function build() {
+/** Builds into `outDir`, apart from dist/, so that a build made meanwhile cannot change what is measured. */
+function build(outDir) {
   console.log('Building ...');
   const run = spawnSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
+    [
+      path.join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
   );
   if (run.status !== 0) fail('vite build failed');
 }
@@ -66,190 +60,88 @@ async function waitForServer(url, child) {
   fail(`the demo backend did not answer ${url} within 60 s`);
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function kindOf(response) {
-  const type = (response.headers()['content-type'] ?? '').split(';')[0].trim();
-  const { pathname } = new URL(response.url());
-  if (type.includes('javascript') || /\.m?js$/.test(pathname)) return 'js';
-  if (type === 'text/css' || pathname.endsWith('.css')) return 'css';
-  return 'other';
+/** Medians of the runs' figures (each key on its own). */
+function medians(runs) {
+  const numeric = Object.keys(runs[0]).filter((key) => typeof runs[0][key] === 'number');
+  return { ...Object.fromEntries(numeric.map((key) => [key, median(runs.map((run) => run[key]))])), runs: runs.length };
 }
 
-/** What the home tab fetches on a cold first load, until the network is idle, at the phone size of the e2e flows. */
-async function measureFirstLoad(executablePath, base) {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    // Lighthouse 12.2's own layout-shift breakdown fails on current Chromium traces, so the shifted elements are
-    // recorded here; the CLS figure itself is Lighthouse's.
-    await page.addInitScript(() => {
-      const shifts = [];
-      globalThis.__benchShifts = shifts;
-      const describe = (node) =>
-        node instanceof globalThis.Element
-          ? `${node.tagName.toLowerCase()}${node.className ? '.' + String(node.className).trim().split(/\s+/).join('.') : ''}`
-          : String(node?.nodeName ?? '?');
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.hadRecentInput) continue;
-          shifts.push({ value: entry.value, nodes: entry.sources.map((s) => describe(s.node)) });
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-    const origin = new URL(base).origin;
-    const requests = [];
-    const foreign = [];
-    const bodies = [];
-    page.on('request', (request) => {
-      const url = request.url();
-      if (url.startsWith('data:') || url.startsWith('blob:')) return;
-      requests.push(url);
-      if (new URL(url).origin !== origin) foreign.push(url);
-    });
-    page.on('response', (response) => {
-      const kind = kindOf(response);
-      if (kind !== 'other') bodies.push(response.body().then((body) => ({ kind, url: response.url(), body })));
-    });
-    await page.goto(new URL(HOME, base).href, { waitUntil: 'networkidle' });
-    const shifts = await page.evaluate(() => globalThis.__benchShifts);
-    const files = await Promise.all(bodies);
-    const gzip = { js: 0, css: 0 };
-    const sized = files.map((file) => ({ ...file, size: gzipSync(file.body, { level: 9 }).length }));
-    for (const file of sized) gzip[file.kind] += file.size;
-    // largest first: that is where a smaller first load starts
-    const listing = sized
-      .sort((a, b) => b.size - a.size)
-      .map((file) => `    ${(file.size / KB).toFixed(1).padStart(6)} KB  ${new URL(file.url).pathname}`);
-    for (const shift of shifts) listing.push(`    layout shift ${shift.value.toFixed(3)}: ${shift.nodes.join(', ')}`);
-    return { js: gzip.js, css: gzip.css, requests: requests.length, foreign, listing };
-  } finally {
-    await browser.close();
-  }
-}
-
-/** Why the home tab misses its accessibility goal, from one report: the elements to look at. */
-function printCulprits(lhr) {
-  const a11y = lhr.categories.accessibility.auditRefs.map((ref) => lhr.audits[ref.id]);
-  for (const audit of a11y.filter((a) => a.score !== null && a.score < 1)) {
-    const nodes = (audit.details?.items ?? []).map((item) => item.node?.snippet).filter(Boolean);
-    console.log(`  accessibility: ${audit.id}${nodes.length ? ` (${nodes.slice(0, 3).join(', ')})` : ''}`);
-  }
-}
-
-async function runLighthouse(executablePath, url) {
-  const chromeFlags = [...CHROMIUM_FLAGS, '--headless=new'];
-  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags });
-  const runs = [];
-  let last;
-  try {
-    // A run Lighthouse itself reports as broken is repeated, a few times at most, instead of entering the median.
-    for (let attempt = 1; runs.length < LIGHTHOUSE_RUNS && attempt <= LIGHTHOUSE_RUNS + 3; attempt++) {
-      // The default configuration is Lighthouse's mobile one (emulated phone, simulated slow 4G and CPU).
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-      });
-      if (lhr.runtimeError) {
-        console.warn(`  attempt ${attempt}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-        continue;
-      }
-      const run = {
-        performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
-        accessibility: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
-        fcp: lhr.audits['first-contentful-paint'].numericValue,
-        lcp: lhr.audits['largest-contentful-paint'].numericValue,
-        tbt: lhr.audits['total-blocking-time'].numericValue,
-        cls: lhr.audits['cumulative-layout-shift'].numericValue,
-      };
-      runs.push(run);
-      last = lhr;
+/** RUNS rounds; each round takes every screen once (Lighthouse, then a slow-4G load in the page), in turn. */
+async function measureRounds(screens, base, browser, chrome) {
+  const runs = new Map(screens.map((s) => [s, { lh: [], pageLoads: [] }]));
+  for (let round = 0; round < RUNS; round++) {
+    // a different screen starts each round, so none is always measured first
+    const order = screens.map((_, i) => screens[(i + round) % screens.length]);
+    for (const screen of order) {
+      const url = screenAddress(screen, base);
+      const lh = await runLighthouse(chrome, url);
+      const page = await loadScreen(browser, url, { slow: true });
+      const own = runs.get(screen);
+      if (lh) own.lh.push(lh);
+      own.pageLoads.push(page);
       console.log(
-        `  run ${runs.length}/${LIGHTHOUSE_RUNS}: performance ${run.performance}, accessibility ${run.accessibility}, ` +
-          `FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`,
+        `  round ${round + 1}/${RUNS} ${screen.name}: ` +
+          (lh
+            ? `performance ${lh.performance}, LCP ${Math.round(lh.lcp)} ms, TBT ${Math.round(lh.tbt)} ms, ` +
+              `CLS ${lh.cls.toFixed(3)}`
+            : 'Lighthouse failed') +
+          `; in the page LCP ${Math.round(page.lcp?.time ?? NaN)} ms, CLS ${page.cls.toFixed(3)}`,
       );
     }
-  } finally {
-    await chrome.kill();
   }
-  if (runs.length === 0) fail('no Lighthouse run completed');
-  printCulprits(last);
-  const figures = Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
-  return { ...figures, runs: runs.length };
-}
-
-function show(value, unit) {
-  if (unit === 'kb') return `${(value / KB).toFixed(1)} KB`;
-  if (unit === 'ms') return `${Math.round(value)} ms`;
-  if (unit === 'cls') return value.toFixed(3);
-  return String(value);
-}
-
-function printTable(figures) {
-  const rows = GOALS.map((goal) => {
-    const value = figures[goal.key];
-    const target =
-      goal.max !== undefined
-        ? `<= ${show(goal.max, goal.unit)}`
-        : goal.min !== undefined
-          ? `>= ${show(goal.min, goal.unit)}`
-          : '';
-    const met = goal.max !== undefined ? value <= goal.max : goal.min !== undefined ? value >= goal.min : null;
-    return [goal.label, show(value, goal.unit), target, met === null ? '' : met ? 'met' : 'MISSED'];
-  });
-  const head = ['Home tab', 'Measured', 'Goal', ''];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join('  ')
-      .trimEnd();
-  console.log('\n' + line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const row of rows) console.log(line(row));
-  console.log(`(Lighthouse 12 mobile: median of ${figures.runs} runs)`);
+  return runs;
 }
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) fail(CHROMIUM_MISSING);
-  build();
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'muhe-bench-'));
-  const server = startBackend(
-    // test hooks: the feed benchmark adds posts for its long feed
-    { PORT: String(port), STATIC_DIR: 'dist', DATA_DIR: dataDir, DB_FILE: ':memory:', TEST_HOOKS: '1' },
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const base = `http://127.0.0.1:${port}/`;
+  const work = mkdtempSync(path.join(tmpdir(), 'muhe-bench-'));
+  const dist = path.join(work, 'dist');
+  let server;
+  let browser;
+  let chrome;
   try {
+    build(dist);
+    const { measured, placeholders } = screensToMeasure(dist, process.env.BENCH_SCREENS);
+    for (const screen of placeholders) console.log(`Skipping ${screen.label} (#/${screen.path}): still a placeholder`);
+    if (!measured.length) fail('no screen to measure');
+
+    const port = await freePort();
+    server = startBackend(
+      // test hooks: the feed benchmark adds posts for its long feed
+      { PORT: String(port), STATIC_DIR: dist, DATA_DIR: path.join(work, 'data'), DB_FILE: ':memory:', TEST_HOOKS: '1' },
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    const base = `http://127.0.0.1:${port}/`;
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     await waitForServer(base, server);
-    console.log(`Serving ${base}; first load at 375x812 ...`);
-    const load = await measureFirstLoad(executablePath, base);
-    for (const line of load.listing) console.log(line);
-    for (const url of load.foreign) console.log(`  request to another host: ${url}`);
-    console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs of ${base}${HOME} ...`);
-    const lh = await runLighthouse(executablePath, new URL(HOME, base).href);
-    printTable({ ...lh, js: load.js, css: load.css, requests: load.requests, foreign: load.foreign.length });
-    printScreenChunks(path.join(ROOT, 'dist'));
-    await benchFeed(executablePath, base);
+    console.log(`Serving ${base}; a cold first load of each screen ...`);
+    const firstLoads = new Map();
+    for (const screen of measured) firstLoads.set(screen, await loadScreen(browser, screenAddress(screen, base)));
+    console.log(`Lighthouse, ${RUNS} rounds of ${measured.map((s) => s.name).join(', ')} ...`);
+    chrome = await launchLighthouseChromium(executablePath);
+    const rounds = await measureRounds(measured, base, browser, chrome);
+    const results = measured.map((screen) => {
+      const { lh, pageLoads } = rounds.get(screen);
+      if (!lh.length) fail(`no Lighthouse run of ${screen.label} completed`);
+      return {
+        screen,
+        lh: { ...medians(lh), accessibilityFaults: lh.at(-1).accessibilityFaults },
+        load: firstLoads.get(screen),
+        pageLoads,
+        pageLcp: median(pageLoads.map((l) => l.lcp?.time ?? NaN)),
+        pageCls: Math.max(firstLoads.get(screen).cls, ...pageLoads.map((l) => l.cls)),
+      };
+    });
+    for (const result of results) printDetails(result);
+    printSummary(results, RUNS);
+    printScreenChunks(dist);
+    if (measured.some((s) => s.name === 'feed')) await benchFeed(executablePath, base);
   } finally {
-    server.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    await chrome?.kill();
+    await browser?.close();
+    server?.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

@@ -1,6 +1,7 @@
 // The demo backend: `POST /user/<endpoint>` over the SQLite seed, uploads at /files/, generated pictures at
 // /generated/, the built app at /, and test hooks at /__test/ when asked for. Built apart from listen(), so
 // tests drive it with app.inject().
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import type { ApiReply } from '../src/api/envelope';
 import { openDatabase, restoreSeed, type Db } from './db/database';
+import builtApp from './builtApp';
 import { createRepositories } from './db/repositories';
 import type { Deps, Guards } from './deps';
 import { LoginLockout } from './limits/loginLockout';
@@ -28,6 +30,7 @@ import storeRoutes from './routes/store';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { addSecurityHeaders } from './securityHeaders';
+import { REPLY_COMPRESSION } from './replyCompression';
 import { TestHooks } from './testHooks';
 import testSessionRoutes from './routes/testSession';
 
@@ -175,6 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   addSecurityHeaders(app);
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
+  await app.register(fastifyCompress, REPLY_COMPRESSION);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
 
@@ -199,12 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     immutable: true,
   });
   if (options.staticDir && existsSync(path.join(options.staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(options.staticDir),
-      prefix: '/',
-      index: 'index.html',
-      decorateReply: false,
-    });
+    await app.register(builtApp, { root: options.staticDir });
   }
 
   app.deps.hooks.mount(app);

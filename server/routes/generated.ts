@@ -6,10 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CACHE_FOREVER } from '../cachePolicy';
 import { parsePictureName, renderPicture } from '../pictures';
 import { DEMO_VIDEO } from '../seed/videos';
 
-const FOREVER = 'public, max-age=31536000, immutable';
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export default async function generatedRoutes(app: FastifyInstance): Promise<void> {
@@ -30,7 +30,7 @@ export default async function generatedRoutes(app: FastifyInstance): Promise<voi
     if (!parsed) return reply.callNotFound();
     return reply
       .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', FOREVER)
+      .header('cache-control', CACHE_FOREVER)
       .header('x-content-type-options', 'nosniff')
       .send(renderPicture(parsed));
   });

@@ -1,0 +1,38 @@
+// The busy screens draw nothing that moves afterwards while their replies arrive one after another: each
+// reply is held back a little, so that every gap between them is wide enough to paint in.
+import { expect, test } from '@playwright/test';
+import { clsOf, observeVitals, readVitals } from '../../scripts/page-vitals.mjs';
+
+/** Long enough for a frame between two replies even on a busy machine. */
+const HOLD_MS = 300;
+
+const SCREENS = [
+  { screen: 'pages/index/index', replies: ['shop/topic'] },
+  { screen: 'pages/stores/stores?pid=1', replies: ['shop/category', 'shop/shoplist'] },
+  { screen: 'pages/stores/store_page?id=1', replies: ['member/shop', 'member/shopcomment'] },
+  { screen: 'pages/shequ/shequ', replies: ['member/commentlist'] },
+  { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
+];
+
+test.describe('layout stability', () => {
+  for (const { screen, replies } of SCREENS) {
+    test(`${screen} keeps what it has drawn in place`, async ({ page }) => {
+      await page.addInitScript(observeVitals);
+      for (const endpoint of replies) {
+        await page.route(`**/user/${endpoint}`, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+          await route.continue();
+        });
+      }
+      await page.goto(`#/${screen}`);
+      await page.waitForLoadState('networkidle');
+      // the feed places its cards one by one after the reply
+      await page.waitForTimeout(1500);
+      const { shifts } = await page.evaluate(readVitals);
+      const moved = shifts.flatMap((shift) =>
+        shift.sources.map((s) => `${shift.value.toFixed(3)} ${s.node} ${s.move}`),
+      );
+      expect(clsOf(shifts), moved.join('\n')).toBeLessThanOrEqual(0.01);
+    });
+  }
+});
