@@ -3,6 +3,7 @@ import type { BrandStory } from '../../src/api/shop';
 import type { StoreVideo } from '../../src/api/storeMedia';
 import type { Db } from './database';
 import type { BrandStoryRow, StoreMediaRow } from './rows';
+import { storyOf } from './storeDetail';
 
 type Section = StoreMediaRow['section'];
 
@@ -31,14 +32,7 @@ export function createStoreMedia(db: Db) {
 
     story(shopId: number): Required<BrandStory> {
       const row = story.get(shopId);
-      if (!row) return NO_STORY;
-      return {
-        images: row.images,
-        resume: row.resume,
-        characteristic: row.characteristic,
-        honor: row.honor,
-        link: row.link,
-      };
+      return row ? storyOf(row) : NO_STORY;
     },
   };
 }
