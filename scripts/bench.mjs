@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Benchmark of the home tab, not a test: build, serve, measure what the first load ships and Lighthouse's
-// mobile figures, and print them beside the goals. Missing a goal is reported, never a failed exit.
+// Benchmark of the home tab and the guide tab, not a test: build, serve, measure what each one's first load
+// ships and Lighthouse's mobile figures, and print them beside the goals. Missing a goal is reported, never a failed exit.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,7 +16,11 @@ import { benchFeed } from './bench-feed.mjs';
 import { printScreenChunks } from './bench-chunks.mjs';
 
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const HOME = '#/pages/index/index';
+/** The screens a visit most often starts at, each measured on its own. */
+const SCREENS = [
+  { label: 'Home tab', hash: '#/pages/index/index' },
+  { label: 'Guide tab', hash: '#/pages/baodian/baodian' },
+];
 const KB = 1024;
 
 /** Goal per figure: `max` or `min`, and how to print it. */
@@ -92,8 +96,8 @@ function kindOf(response) {
   return 'other';
 }
 
-/** What the home tab fetches on a cold first load, until the network is idle, at the phone size of the e2e flows. */
-async function measureFirstLoad(executablePath, base) {
+/** What a screen fetches on a cold first load, until the network is idle, at the phone size of the e2e flows. */
+async function measureFirstLoad(executablePath, base, hash) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   try {
     const context = await browser.newContext({
@@ -134,7 +138,7 @@ async function measureFirstLoad(executablePath, base) {
       const kind = kindOf(response);
       if (kind !== 'other') bodies.push(response.body().then((body) => ({ kind, url: response.url(), body })));
     });
-    await page.goto(new URL(HOME, base).href, { waitUntil: 'networkidle' });
+    await page.goto(new URL(hash, base).href, { waitUntil: 'networkidle' });
     const shifts = await page.evaluate(() => globalThis.__benchShifts);
     const files = await Promise.all(bodies);
     const gzip = { js: 0, css: 0 };
@@ -151,7 +155,7 @@ async function measureFirstLoad(executablePath, base) {
   }
 }
 
-/** Why the home tab misses its accessibility goal, from one report: the elements to look at. */
+/** Why a screen misses its accessibility goal, from one report: the elements to look at. */
 function printCulprits(lhr) {
   const a11y = lhr.categories.accessibility.auditRefs.map((ref) => lhr.audits[ref.id]);
   for (const audit of a11y.filter((a) => a.score !== null && a.score < 1)) {
@@ -211,7 +215,7 @@ function show(value, unit) {
   return String(value);
 }
 
-function printTable(figures) {
+function printTable(label, figures) {
   const rows = GOALS.map((goal) => {
     const value = figures[goal.key];
     const target =
@@ -223,7 +227,7 @@ function printTable(figures) {
     const met = goal.max !== undefined ? value <= goal.max : goal.min !== undefined ? value >= goal.min : null;
     return [goal.label, show(value, goal.unit), target, met === null ? '' : met ? 'met' : 'MISSED'];
   });
-  const head = ['Home tab', 'Measured', 'Goal', ''];
+  const head = [label, 'Measured', 'Goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) =>
     cells
@@ -250,13 +254,20 @@ async function main() {
   const base = `http://127.0.0.1:${port}/`;
   try {
     await waitForServer(base, server);
-    console.log(`Serving ${base}; first load at 375x812 ...`);
-    const load = await measureFirstLoad(executablePath, base);
-    for (const line of load.listing) console.log(line);
-    for (const url of load.foreign) console.log(`  request to another host: ${url}`);
-    console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs of ${base}${HOME} ...`);
-    const lh = await runLighthouse(executablePath, new URL(HOME, base).href);
-    printTable({ ...lh, js: load.js, css: load.css, requests: load.requests, foreign: load.foreign.length });
+    const tables = [];
+    for (const { label, hash } of SCREENS) {
+      console.log(`Serving ${base}; first load of the ${label.toLowerCase()} at 375x812 ...`);
+      const load = await measureFirstLoad(executablePath, base, hash);
+      for (const line of load.listing) console.log(line);
+      for (const url of load.foreign) console.log(`  request to another host: ${url}`);
+      console.log(`Lighthouse ${LIGHTHOUSE_RUNS} runs of ${base}${hash} ...`);
+      const lh = await runLighthouse(executablePath, new URL(hash, base).href);
+      tables.push([
+        label,
+        { ...lh, js: load.js, css: load.css, requests: load.requests, foreign: load.foreign.length },
+      ]);
+    }
+    for (const [label, figures] of tables) printTable(label, figures);
     printScreenChunks(path.join(ROOT, 'dist'));
     await benchFeed(executablePath, base);
   } finally {

@@ -32,6 +32,8 @@ export default class BaodianController implements Screen {
     /** Sent with every list request; this screen never changes them. */
     lat: 0,
     lng: 0,
+    /** The first `shop/index` has ended (arrived or failed): the store list is placed below the strips only then. */
+    indexSettled: false,
   });
 
   /** Every store in the backend's default order: `list`, `page`, `pagesize` and `loading` are in its state. */
@@ -49,7 +51,7 @@ export default class BaodianController implements Screen {
 
   onOpen(): void {
     this.ctx.page.hideTabBar();
-    start(this.getDatas());
+    start(this.getDatas().finally(() => (this.state.indexSettled = true)));
     start(this.getList());
   }
 

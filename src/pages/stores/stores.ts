@@ -35,7 +35,7 @@ export interface TypeOption {
   name: string;
 }
 
-export const KNOWLEDGE_PICTURE = '/static/images/ztimg.png';
+export { KNOWLEDGE_PICTURE } from './knowledgePicture';
 
 export default class StoresController implements Screen {
   readonly state = reactive({
