@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the app's own artwork: the logo, the tab bar icons, the default avatar and the favicon.
+// Draws the app's own artwork: the logo, the tab bar icons, the guide shortcuts, the default avatar and the favicon.
 // Each picture is an SVG source (kept in scripts/artwork/) rasterized by the system Chromium
 // to the exact size the app uses. Run again after changing a drawing: node scripts/draw-artwork.mjs
 import path from 'node:path';
@@ -72,7 +72,31 @@ const AVATAR = svg(
     '<path d="M34 200 C34 150 63 126 100 126 C137 126 166 150 166 200 Z" fill="#c4cad6"/>',
 );
 
+/** A guide shortcut: a white glyph on a rounded tile of its own colour. */
+const shortcut = (from, to, glyph) =>
+  svg(
+    96,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect x="4" y="4" width="88" height="88" rx="28" fill="url(#t)"/>` +
+      `<g fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+  );
+
+// 智能向导: a compass; 对比PK: two bars weighed; 线上课程: a screen playing; 名师专区: a mortarboard; 育儿专区: a heart
+const COMPASS = '<circle cx="48" cy="48" r="24"/><path d="M57 39 L52 52 L39 57 L44 44 Z" fill="#fff"/>';
+const VERSUS = '<path d="M30 66 V40"/><path d="M48 66 V28"/><path d="M66 66 V46"/><path d="M24 70 H72"/>';
+const SCREEN =
+  '<rect x="22" y="27" width="52" height="36" rx="6"/><path d="M36 71 H60"/><path d="M44 38 L55 45 L44 52 Z" fill="#fff"/>';
+const CAP =
+  '<path d="M18 40 L48 27 L78 40 L48 53 Z"/><path d="M30 46 V60 C38 67 58 67 66 60 V46"/><path d="M78 40 V56"/>';
+const HEART = '<path d="M48 70 C30 58 21 48 21 38 A12 12 0 0 1 48 32 A12 12 0 0 1 75 38 C75 48 66 58 48 70 Z"/>';
+
 const PICTURES = [
+  { file: 'icon_i01.png', size: 96, source: shortcut('#5b57f0', PRIMARY, COMPASS) },
+  { file: 'icon_i02.png', size: 96, source: shortcut('#ff6a5a', ACCENT, VERSUS) },
+  { file: 'icon_i03.png', size: 96, source: shortcut('#35c4a4', '#13997d', SCREEN) },
+  { file: 'icon_i04.png', size: 96, source: shortcut('#ffc247', '#f08c00', CAP) },
+  { file: 'icon_i05.png', size: 96, source: shortcut('#ff8fb1', '#e8467c', HEART) },
   { file: 'logo.png', size: 100, source: LOGO_MARK(100) },
   { file: 'icon_home.png', size: 64, source: outline(HOUSE + DOOR) },
   { file: 'icon_home_h.png', size: 64, source: filled(HOUSE_SOLID, DOOR) },

@@ -2,12 +2,15 @@
 import { createCommunity } from './community';
 import { createContent } from './content';
 import type { Db } from './database';
+import { createFollowedStores } from './followedStores';
+import { createGuideBanners } from './guideBanners';
 import { createMembers, createSessions } from './members';
 import { createOrders } from './orders';
 import { createSmsCodes } from './smsCodes';
 import { createStoreDetail } from './storeDetail';
 import { createStoreList } from './storeList';
 import { createStoreMarks } from './storeMarks';
+import { createStoreMedia } from './storeMedia';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 
@@ -24,6 +27,9 @@ export function createRepositories(db: Db) {
     storeDetail: createStoreDetail(db),
     storeMarks: createStoreMarks(db),
     community: createCommunity(db),
+    guideBanners: createGuideBanners(db),
+    storeMedia: createStoreMedia(db),
+    followedStores: createFollowedStores(db),
   };
 }
 

@@ -118,7 +118,8 @@ function courseRow(c: {
   return { id: c.id, indexpic: c.indexpic, title: c.title, crowdtxt: c.crowdtxt, basetxt: c.basetxt, price: c.price };
 }
 
-function storyOf(row: BrandStoryRow) {
+/** A brand story as the wire carries it: its lists stay JSON text. */
+export function storyOf(row: BrandStoryRow) {
   return {
     images: row.images,
     resume: row.resume,

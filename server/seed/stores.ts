@@ -258,6 +258,9 @@ export function seedStores(rng: Random, categories: CategoryRow[]): StoreSeed {
       }
     }
   }
+  // one brand names a script instead of its site: the app must not offer to open it
+  const unsafe = out.brandStories[out.brandStories.length - 1];
+  if (unsafe) unsafe.link = json(['javascript:alert(document.cookie)']);
   return out;
 }
 

@@ -5,12 +5,16 @@
 import type { AccountApi } from './account';
 import type { CommunityApi } from './community';
 import type { ContentApi } from './content';
+import type { FollowedApi } from './followed';
+import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
 import type { InferOutput } from './schema';
 import type { ShopApi } from './shop';
+import type { StoreMediaApi } from './storeMedia';
 import type { TopicApi } from './topic';
 
-export interface ApiContract extends AccountApi, ContentApi, TopicApi, OrderApi, ShopApi, CommunityApi {}
+export interface ApiContract
+  extends AccountApi, ContentApi, TopicApi, OrderApi, ShopApi, CommunityApi, GuideApi, StoreMediaApi, FollowedApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

@@ -115,7 +115,8 @@ describe.each(ENDPOINTS)('%s replies', (endpoint) => {
   });
 
   it('whose msg is of another type, or absent, fail cleanly', async () => {
-    await expectRefused(endpoint, undefined);
+    // a list the backend may leave out when it is empty takes an absent msg
+    if (schema.type !== 'optional') await expectRefused(endpoint, undefined);
     await fc.assert(
       fc.asyncProperty(wrongFor(schema), (msg) => expectRefused(endpoint, msg)),
       RUNS,

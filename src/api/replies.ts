@@ -5,6 +5,8 @@ import { accountTextReply, loginTokenReply } from './account';
 import { communityTextReply, postDetailReply, postListReply, replyListReply } from './community';
 import { labelReply, versionReply } from './content';
 import type { Endpoint, ReplyOf } from './contract';
+import { followedStoresReply } from './followed';
+import { guideReply } from './guide';
 import {
   checkoutItemReply,
   couponCheckoutItemReply,
@@ -14,6 +16,7 @@ import {
   trialCheckoutItemReply,
 } from './order';
 import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTextReply } from './shop';
+import { brandStoryReply, storePicturesReply, storeVideosReply } from './storeMedia';
 import { topicDetailReply, topicListReply } from './topic';
 
 export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
@@ -24,6 +27,13 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'content/version': versionReply,
   'content/label': labelReply,
   'shop/topic': topicListReply,
+  'shop/index': guideReply,
+  'member/environmentpiclist': storePicturesReply,
+  'member/environmentvideolist': storeVideosReply,
+  'member/achievementpiclist': storePicturesReply,
+  'member/achievementvideolist': storeVideosReply,
+  'member/historyview': brandStoryReply,
+  'member/shopfavlist': followedStoresReply,
   'shop/topicdetail': topicDetailReply,
   'shop/category': categoryReply,
   'shop/shoplist': shopListReply,

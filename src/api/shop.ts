@@ -7,7 +7,7 @@ import { messageText, numberOrText, pageSliceOf, type InferOutput } from './sche
 export type Id = number | string;
 
 /** One store in every store list. */
-const storeRow = object({
+export const storeRow = object({
   id: numberOrText,
   name: string(),
   indexpic: string(),
@@ -34,7 +34,7 @@ const categoryLeaf = object({
   indexpic: string(),
 });
 
-const subCategory = object({
+export const subCategory = object({
   ...categoryLeaf.entries,
   /** The children of a top category (only in the list of top categories, asked for without `pid`). */
   _child: optional(array(categoryLeaf)),

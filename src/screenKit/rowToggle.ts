@@ -12,12 +12,12 @@ export const toggleAct = (flag: unknown): ToggleAct => (Number(flag) === 1 ? 2 :
  * Sets `flag` to what `act` asked for and moves `count` by one when that changed it; a row that already
  * shows the asked state (a reload brought it) is left alone.
  */
-export function applyToggle<R>(row: R, flag: keyof R, count: keyof R, act: ToggleAct): void {
+export function applyToggle<R>(row: R, flag: keyof R, count: keyof R | undefined, act: ToggleAct): void {
   const wanted = act === 1 ? 1 : 0;
   if (Number(row[flag]) === wanted) return;
   const fields = row as Record<keyof R, unknown>;
   fields[flag] = wanted;
-  fields[count] = Math.max(0, Number(row[count]) + (wanted ? 1 : -1));
+  if (count !== undefined) fields[count] = Math.max(0, Number(row[count]) + (wanted ? 1 : -1));
 }
 
 type Row = { id: number | string };
@@ -31,8 +31,8 @@ export interface RowToggleOptions<R extends Row> {
   ctx: Pick<ScreenContext, 'util'>;
   /** The row's 0/1 field, e.g. `isHit`. */
   flag: keyof R;
-  /** The count it moves, e.g. `hits`. */
-  count: keyof R;
+  /** The count it moves, e.g. `hits`; none for a plain follow mark. */
+  count?: keyof R;
   /** The lists the row may be shown in now. */
   lists: () => R[][];
   /** The backend call; resolves with the text to show. */

@@ -7,7 +7,18 @@ export interface LoadProblem {
   text: string;
   /** Whether the retry button is offered. */
   retry: boolean;
+  /** The login screen has opened; the screen loads again when it shows again. */
+  afterLogin?: boolean;
 }
 
 /** The backend answered and refused (a record that does not exist): asking again gives the same answer. */
 export const isRefusal = (error: unknown): boolean => error instanceof RequestError && error.kind === 'code';
+
+/**
+ * Why `error` stopped a screen's first load, told with the screen's own text: a retry unless the backend
+ * refused, and whether the login screen opened (the screen loads again once the member is back).
+ */
+export function loadProblem(error: unknown, text: string): LoadProblem {
+  const kind = error instanceof RequestError ? error.kind : 'noReply';
+  return { text, retry: kind !== 'code', afterLogin: kind === 'login' };
+}

@@ -1,7 +1,7 @@
 // The app core as a user meets it on a phone: launch, the page stack with tabs, back and deep links, and how
 // failures reach the screen.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectToast, gotoScreen, tab, topicBanners, waitForLoading } from './support/app';
+import { expectToast, gotoScreen, scrollToEnd, tab, topicBanners, visibleScreen, waitForLoading } from './support/app';
 import { pullDown } from './support/touch';
 
 const HOME = 'pages/index/index';
@@ -57,10 +57,12 @@ test.describe('page stack', () => {
     await expectHome(page);
   });
 
-  test('switching tabs keeps each tab as it was left', async ({ page }) => {
+  test('switching between the home tab and the guide tab keeps each as it was left', async ({ page }) => {
     const topicLoads: string[] = [];
+    const guideLoads: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/user/shop/topic')) topicLoads.push(r.url());
+      if (r.url().endsWith('/user/shop/index')) guideLoads.push(r.url());
     });
     await gotoScreen(page, HOME);
     await expectHome(page);
@@ -72,12 +74,26 @@ test.describe('page stack', () => {
     await tab(page, '宝典').click();
     await expect(page).toHaveURL(/#\/pages\/baodian\/baodian$/);
     await waitForLoading(page);
+    const guideRows = visibleScreen(page).locator('.store-row');
+    await expect(guideRows).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(guideRows).toHaveCount(20);
+    const guideScroller = await scrollTopOf(page, guideRows.first());
+    const guideScrolled = await guideScroller.read();
+    expect(guideScrolled).toBeGreaterThan(0);
+
     await tab(page, '推荐').click();
     await expect(page).toHaveURL(new RegExp(`#/${HOME}$`));
     await expectHome(page);
     expect(await scroller.read()).toBe(scrolled);
     // the home tab was kept alive, not opened again
     expect(topicLoads).toHaveLength(1);
+
+    await tab(page, '宝典').click();
+    await expect(page).toHaveURL(/#\/pages\/baodian\/baodian$/);
+    await expect(guideRows).toHaveCount(20);
+    expect(await guideScroller.read()).toBe(guideScrolled);
+    expect(guideLoads).toHaveLength(1);
   });
 
   test('a deep link opens its screen with its query', async ({ page }) => {

@@ -31,7 +31,7 @@ export interface TypeOption {
   name: string;
 }
 
-export const KNOWLEDGE_PICTURE = '/static/images/ztimg.png';
+export { KNOWLEDGE_PICTURE } from './knowledgePicture';
 
 function listFields() {
   return {
