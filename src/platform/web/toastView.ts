@@ -16,10 +16,10 @@ const STYLE = `
 .app-toast[hidden]{display:none}
 .app-toast{position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .app-toast--mask{pointer-events:auto;touch-action:none}
-.app-toast__box{display:flex;flex-direction:column;align-items:center;gap:8px;box-sizing:border-box;max-width:70%;padding:10px 14px;border-radius:8px;background:rgba(0,0,0,.72);color:#fff;font-size:14px;line-height:20px;text-align:center;white-space:pre-wrap;word-break:break-all;pointer-events:auto}
+.app-toast__box{display:flex;flex-direction:column;align-items:center;gap:8px;box-sizing:border-box;max-width:70%;padding:10px 14px;border-radius:8px;background:rgba(0,0,0,.72);color:var(--color-text-inverse);font-size:14px;line-height:20px;text-align:center;white-space:pre-wrap;word-break:break-all;pointer-events:auto}
 .app-toast--icon .app-toast__box{min-width:112px;min-height:100px;justify-content:center;padding:16px}
 .app-toast__icon{width:36px;height:36px}
-.app-toast__spinner{width:28px;height:28px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:app-toast-spin .8s linear infinite}
+.app-toast__spinner{width:28px;height:28px;border:3px solid rgba(255,255,255,.3);border-top-color:var(--color-text-inverse);border-radius:50%;animation:app-toast-spin .8s linear infinite}
 @keyframes app-toast-spin{to{transform:rotate(360deg)}}`;
 
 type Kind = 'text' | 'success' | 'loading';
