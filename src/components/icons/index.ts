@@ -19,6 +19,8 @@ export { iconHeart } from './heart';
 export { iconHeartFilled } from './heartFilled';
 export { iconShare } from './share';
 export { iconPhone } from './phone';
+export { iconCall } from './call';
+export { iconPin } from './pin';
 export { iconLock } from './lock';
 export { iconShieldCheck } from './shieldCheck';
 export { iconTick } from './tick';
