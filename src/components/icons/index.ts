@@ -2,6 +2,7 @@
 export type { IconDrawing, IconPaint, IconShape } from './types';
 export { iconBack } from './back';
 export { iconNavBack } from './navBack';
+export { iconNavMenu } from './navMenu';
 export { iconArrow } from './arrow';
 export { iconChevronDown } from './chevronDown';
 export { iconChevronsDown } from './chevronsDown';
