@@ -1,5 +1,6 @@
 // Mounts the Shell on the web platform.
 import { createApp } from 'vue';
+import './styles/theme.css';
 import './styles/base.css';
 import { createAppCore } from '@/app/core';
 import { createConfig } from '@/app/config';
