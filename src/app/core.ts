@@ -19,7 +19,11 @@ export interface AppCore {
   nav: Navigator;
   request: Request;
   uploads: Uploads;
+  /** Makes uploads over `platform` (a screen's own, whose overlays go with the screen). */
+  uploadsFor(platform: Platform): Uploads;
   util: Util;
+  /** What a 1009 does: the login screen, not a second time while it is on top. */
+  openLogin(): void;
 }
 
 export interface AppCoreOptions {
@@ -47,18 +51,16 @@ export function createAppCore({
     host: platform.stack,
     createScreen: (entry) => createScreen(core)(entry),
     displayName: config.displayName,
+    overlays: platform.overlays,
     log: (line) => platform.console.log(line),
   });
-  core.request = createRequest({
-    platform,
-    config,
-    auth,
-    // a second 1009 while the login screen is on top does not stack another one
-    openLogin: () => {
-      if (core.nav.top?.path !== 'pages/login/login') core.nav.push('pages/login/login');
-    },
-  });
+  // a second 1009 while the login screen is on top does not stack another one
+  core.openLogin = () => {
+    if (core.nav.top?.path !== 'pages/login/login') core.nav.push('pages/login/login');
+  };
+  core.request = createRequest({ platform, config, auth, openLogin: () => core.openLogin() });
   core.util = createUtil({ platform, nav: core.nav });
-  core.uploads = createUploads({ platform, config, auth, util: core.util });
+  core.uploadsFor = (over) => createUploads({ platform: over, config, auth, util: core.util });
+  core.uploads = core.uploadsFor(platform);
   return core;
 }

@@ -1,5 +1,6 @@
 // What the Shell hands down to screens and shared components through provide/inject.
 import { inject, type InjectionKey } from 'vue';
+import type { OverlayService } from '@/platform/types';
 import type { AppCore } from './core';
 import type { PageEntry } from './navigator';
 
@@ -25,4 +26,9 @@ export function usePageEntry(): PageEntry | undefined {
  */
 export function usePageLayer(): string {
   return inject(PAGE_LAYER_KEY, 'body');
+}
+
+/** The open overlays the system back closes first; absent outside the Shell (a component test). */
+export function useOverlays(): OverlayService | undefined {
+  return inject(CORE_KEY, null)?.platform.overlays;
 }

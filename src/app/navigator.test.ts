@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BackSource } from '@/platform/types';
 import { MemoryPageStack } from '@/platform/memory/stack';
+import { OverlayStack } from '@/platform/overlays';
 import { Navigator, type PageEntry } from './navigator';
 import type { RoutePath } from './routes';
 
@@ -23,12 +24,14 @@ interface Options {
 /** A Navigator whose screens write their lifecycle into one log: "open pages/x#1". */
 function setup({ consumes = {}, onOpen }: Options = {}) {
   const host = new MemoryPageStack();
+  const overlays = new OverlayStack();
   const log: string[] = [];
   const backs: string[] = [];
   const logs: string[] = [];
   const nav: Navigator = new Navigator({
     host,
     displayName: '沐禾童选',
+    overlays,
     log: (line) => logs.push(line),
     createScreen: (entry) => {
       const say = (step: string) => log.push(`${step} ${entry.path}#${entry.id}`);
@@ -51,7 +54,7 @@ function setup({ consumes = {}, onOpen }: Options = {}) {
   const alive = () => nav.alive.map((e) => e.path);
   /** Log lines of one path, without the entry number. */
   const steps = (path: string) => log.filter((l) => l.includes(` ${path}#`)).map((l) => l.split(' ')[0]);
-  return { nav, host, log, backs, logs, paths, alive, steps };
+  return { nav, host, overlays, log, backs, logs, paths, alive, steps };
 }
 
 type Nav = Navigator;
@@ -273,6 +276,43 @@ describe('Navigator.start', () => {
     t.nav.start(url);
     expect(t.paths()).toEqual(stack);
     expect(t.nav.top?.query).toEqual(query);
+  });
+});
+
+describe('Navigator overlays', () => {
+  /** A store over the home tab with a menu open and a sheet over it. */
+  function withTwoOverlays() {
+    const t = setup();
+    t.nav.openTab(HOME);
+    t.nav.push(STORE);
+    const closed: string[] = [];
+    t.overlays.add(() => closed.push('menu'));
+    t.overlays.add(() => closed.push('sheet'));
+    return { t, closed };
+  }
+
+  it('a system back closes the topmost overlay first, one per back, before the screen sees a back', () => {
+    const { t, closed } = withTwoOverlays();
+    t.nav.systemBack();
+    expect(closed).toEqual(['sheet']);
+    t.nav.systemBack();
+    expect(closed).toEqual(['sheet', 'menu']);
+    expect(t.paths()).toEqual([HOME, STORE]);
+    expect(t.backs).toEqual([]);
+    t.nav.systemBack();
+    expect(t.paths()).toEqual([HOME]);
+  });
+
+  it.each<{ name: string; move: (nav: Nav) => void }>([
+    { name: 'a push', move: (nav) => nav.push(TOPIC) },
+    { name: 'an app pop', move: (nav) => nav.pop() },
+    { name: 'a replace', move: (nav) => nav.replace(TOPIC) },
+    { name: 'a tab switch', move: (nav) => nav.openTab(FEED) },
+  ])('$name closes every overlay of the screen it leaves', ({ move }) => {
+    const { t, closed } = withTwoOverlays();
+    move(t.nav);
+    expect(closed).toEqual(['sheet', 'menu']);
+    expect(t.overlays.size).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // The page stack model. Every screen change of the app goes through these five operations;
 // the Shell only renders what this holds, and the platform host mirrors the top in the address bar.
 import { reactive, shallowReactive } from 'vue';
-import type { BackSource, PageStackService } from '@/platform/types';
+import type { BackSource, OverlayService, PageStackService } from '@/platform/types';
 import {
   ENTRY_PATH,
   findRoute,
@@ -40,6 +40,8 @@ export interface NavigatorOptions {
   host: PageStackService;
   createScreen: ScreenFactory;
   displayName: string;
+  /** The open overlays of the visible screen: a system back closes the topmost before the screen sees it. */
+  overlays?: OverlayService;
   log?: (line: string) => void;
 }
 
@@ -155,6 +157,7 @@ export class Navigator {
   systemBack(): void {
     const top = this.top;
     if (!top) return;
+    if (this.options.overlays?.closeTop()) return;
     if (top.screen.back('system')) return this.afterChange();
     if (top.route.tabRoot && this.stack.length === 1) return this.options.host.leaveApp();
     this.popTop();
@@ -236,6 +239,8 @@ export class Navigator {
   private hideVisible(): void {
     const entry = this.visible;
     this.visible = null;
+    // its overlays go with it (a closed confirm counts as cancelled)
+    if (entry) this.options.overlays?.closeAll();
     entry?.screen.hide();
   }
 

@@ -52,6 +52,11 @@ export interface Screen {
   /** Answers true when it consumed the back. */
   onBack?(source: BackSource): boolean;
   onTitleButton?(index: number): void;
+  /**
+   * Loads the screen's content again as its open handler did. Runs on the first show after a login
+   * when one of this screen's calls was answered with 1009; without it the open handler runs again.
+   */
+  onReload?(): void;
 }
 
 export type ScreenClass = new (ctx: ScreenContext) => Screen;

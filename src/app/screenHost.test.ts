@@ -1,10 +1,14 @@
+import { shopCommentReply, shopDetailReply } from '@/api/shop';
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { AppCore } from './core';
-import type { PageEntry } from './navigator';
+import { createMemoryPlatform, fail } from '@/platform/memory';
+import type { BackSource } from '@/platform/types';
+import { createAppCore, type AppCore } from './core';
+import type { Navigator, PageEntry } from './navigator';
+import type { ScreenLoader } from './registry';
 import { findRoute, type RoutePath } from './routes';
-import type { PageHandle, ScreenContext, ScreenModule, ScreenQuery } from './screen';
-import { HostedScreen } from './screenHost';
+import { start, type PageHandle, type Screen, type ScreenContext, type ScreenModule, type ScreenQuery } from './screen';
+import { BACK_HOLD_MS, HostedScreen, createLazyScreenFactory } from './screenHost';
 
 /** A controller that records its lifecycle calls. */
 function recordingModule(calls: string[], extra: Record<string, unknown> = {}): ScreenModule {
@@ -42,7 +46,7 @@ function entry(path: RoutePath = 'pages/zhuanti/zhuanti', query: ScreenQuery = {
   };
 }
 
-const core = () => ({ platform: { console: { log: vi.fn() } } }) as unknown as AppCore;
+const core = () => ({ platform: { console: { log: vi.fn() } }, uploadsFor: () => ({}) }) as unknown as AppCore;
 
 /** A loader the test resolves (or fails) when it wants. */
 function deferredLoader(module: ScreenModule) {
@@ -221,5 +225,73 @@ describe('HostedScreen', () => {
     expect(host.platform.console.log).toHaveBeenCalledWith('screen pages/zhuanti/zhuanti: onShow failed: boom');
     // re-thrown outside, so the error still reaches the console and the end-to-end tests
     expect(errors).toEqual([expect.objectContaining({ message: 'boom' })]);
+  });
+});
+
+describe('a system back while the top screen still loads', () => {
+  const HOME = 'pages/index/index';
+  const STORE = 'pages/stores/store_page';
+  const LOGIN = 'pages/login/login';
+
+  /** A store whose two opening calls both meet a 1009, and a login screen whose module arrives when the test says. */
+  function setup() {
+    const memory = createMemoryPlatform();
+    memory.backend.on('member/shop', fail('请先登录', 1009)).on('member/shopcomment', fail('请先登录', 1009));
+    class Store implements Screen {
+      constructor(private readonly ctx: ScreenContext) {}
+      onOpen() {
+        start(this.ctx.request({ url: 'member/shop', reply: shopDetailReply, data: { id: '3' } }));
+        start(
+          this.ctx.request({
+            url: 'member/shopcomment',
+            reply: shopCommentReply,
+            data: { shopid: '3', page: 1, pagesize: 10 },
+          }),
+        );
+      }
+    }
+    const nav: { current?: Navigator } = {};
+    // the login screen's system back leads to the home tab
+    class Login implements Screen {
+      onBack(source: BackSource) {
+        if (source === 'system') nav.current?.openTab(HOME);
+        return source === 'system';
+      }
+    }
+    const login = deferredLoader({ Controller: Login, View: {} });
+    const registry = new Map<string, ScreenLoader>([
+      [HOME, async () => ({ Controller: class {}, View: {} })],
+      [STORE, async () => ({ Controller: Store, View: {} })],
+      [LOGIN, login.loader],
+    ]);
+    const app = createAppCore({ platform: memory.platform, createScreen: createLazyScreenFactory(registry) });
+    nav.current = app.nav;
+    app.nav.start(HOME);
+    const paths = () => app.nav.stack.map((e) => e.path);
+    return { memory, app, login, paths };
+  }
+
+  it.each([
+    { name: 'waits for the login screen’s handler: it leads home', load: 'resolve', stack: [HOME] },
+    { name: 'goes through as a pop when the module cannot load', load: 'reject', stack: [HOME, STORE] },
+  ] as const)('$name', async ({ load, stack }) => {
+    const { memory, app, login, paths } = setup();
+    app.nav.push(STORE);
+    await settle();
+    expect(paths()).toEqual([HOME, STORE, LOGIN]);
+    memory.stack.pressBack();
+    expect(paths()).toEqual([HOME, STORE, LOGIN]);
+    login[load]();
+    await settle();
+    expect(paths()).toEqual(stack);
+  });
+
+  it('goes through as a pop when the module takes longer than the hold', async () => {
+    const { memory, app, paths } = setup();
+    app.nav.push(STORE);
+    await settle();
+    memory.stack.pressBack();
+    await memory.timers.advance(BACK_HOLD_MS);
+    expect(paths()).toEqual([HOME, STORE]);
   });
 });

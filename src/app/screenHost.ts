@@ -1,15 +1,20 @@
 // Hosts a screen for the Navigator: loads its module lazily, builds its ScreenContext, creates
 // the controller and replays what happened while it loaded (open, then show if still visible).
 // A screen closed before it loaded is never created; show and hide are idempotent. A screen
-// whose loader is in the lazily loaded part of the registry waits for that part first.
+// whose loader is in the lazily loaded part of the registry waits for that part first. A system
+// back that comes while the module loads waits for the screen's back handler (for a while).
 import { markRaw, shallowReactive, type Component } from 'vue';
 import type { BackSource } from '@/platform/types';
 import type { AppCore } from './core';
 import type { PageEntry, ScreenFactory, ScreenLifecycle } from './navigator';
 import type { ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
-import type { PageHandle, Screen, ScreenContext } from './screen';
+import type { PageHandle, Screen } from './screen';
+import { ScreenScope } from './screenScope';
 
 export type ScreenStatus = 'loading' | 'ready' | 'failed' | 'placeholder';
+
+/** How long a system back waits for the module of its screen before it goes through as a plain pop, in ms. */
+export const BACK_HOLD_MS = 1000;
 
 /** The attribute the Shell puts on each screen's element; `selectorRoot` selects by it. */
 export const SCREEN_ID_ATTR = 'data-screen-id';
@@ -54,12 +59,16 @@ export class HostedScreen implements ScreenLifecycle {
   private visible = false;
   private shown = false;
   private closed = false;
+  private readonly scope: ScreenScope;
+  /** A system back held while the module loads; it is passed on once (when the handler is there, or later). */
+  private backHold: 'none' | 'held' | 'passed' = 'none';
 
   constructor(
     readonly entry: PageEntry,
     private readonly core: AppCore,
     private readonly source: ScreenLoader | PendingLoader | undefined,
   ) {
+    this.scope = new ScreenScope(core);
     if (source && 'find' in source) void this.await(source.find());
     else this.settle(source);
   }
@@ -84,11 +93,18 @@ export class HostedScreen implements ScreenLifecycle {
     if (this.closed) return;
     this.hide();
     this.closed = true;
+    this.scope.close();
     if (this.controller) this.run('onClose', (c) => c.onClose?.());
   }
 
   back(source: BackSource): boolean {
     if (this.closed) return false;
+    // the handler may lead elsewhere than a pop (the login screen's leads home): the back waits for it
+    if (source === 'system' && !this.controller && this.state.status === 'loading' && this.backHold === 'none') {
+      this.backHold = 'held';
+      this.core.platform.timers.setTimeout(() => this.passHeldBack(), BACK_HOLD_MS);
+      return true;
+    }
     return this.run('onBack', (c) => c.onBack?.(source)) === true;
   }
 
@@ -128,8 +144,9 @@ export class HostedScreen implements ScreenLifecycle {
 
   private settle(loader: ScreenLoader | undefined): void {
     this.loader = loader;
-    if (loader) void this.load();
-    else this.state.status = 'placeholder';
+    if (loader) return void this.load();
+    this.state.status = 'placeholder';
+    this.passHeldBack();
   }
 
   private async await(found: Promise<ScreenLoader | undefined>): Promise<void> {
@@ -141,6 +158,7 @@ export class HostedScreen implements ScreenLifecycle {
       if (this.closed) return;
       this.state.status = 'failed';
       this.core.platform.console.log(`screen ${this.entry.path}: could not load the registry: ${describe(error)}`);
+      this.passHeldBack();
     }
   }
 
@@ -150,7 +168,7 @@ export class HostedScreen implements ScreenLifecycle {
     try {
       const { Controller, View } = await this.loader();
       if (this.closed) return;
-      const controller = markRaw(new Controller(this.context()));
+      const controller = markRaw(new Controller(this.scope.context(createPageHandle(this.entry))));
       this.controller = controller;
       if (this.opened) this.run('onOpen', (c) => c.onOpen?.({ ...this.entry.query }));
       this.syncShown();
@@ -163,12 +181,22 @@ export class HostedScreen implements ScreenLifecycle {
       this.state.status = 'failed';
       this.core.platform.console.log(`screen ${this.entry.path}: could not load: ${describe(error)}`);
     }
+    this.passHeldBack();
+  }
+
+  /** A held back goes on as a system back of the Navigator, if this screen is still on top. */
+  private passHeldBack(): void {
+    if (this.backHold !== 'held') return;
+    this.backHold = 'passed';
+    const { nav } = this.core;
+    if (!this.closed && nav.top === this.entry) nav.systemBack();
   }
 
   private syncShown(): void {
     if (!this.controller || this.closed) return;
     if (this.visible && !this.shown) {
       this.shown = true;
+      this.run('onReload', (c) => this.scope.beforeShow(c, this.entry.query));
       this.run('onShow', (c) => c.onShow?.());
     } else if (!this.visible && this.shown) {
       this.shown = false;
@@ -189,11 +217,6 @@ export class HostedScreen implements ScreenLifecycle {
       });
       return undefined;
     }
-  }
-
-  private context(): ScreenContext {
-    const { request, uploads, util, nav, bus, globalData, config, platform } = this.core;
-    return { request, uploads, util, nav, bus, globalData, config, platform, page: createPageHandle(this.entry) };
   }
 }
 

@@ -199,6 +199,21 @@ export interface TimerService {
   clearTimeout(id: number): void;
 }
 
+export interface OverlayHandle {
+  /** Forget the overlay: it closed by itself (a button, a tap on the mask). */
+  release(): void;
+}
+
+/** The open overlays of the visible screen, topmost last: the system back closes the topmost first. */
+export interface OverlayService {
+  /** Registers an open overlay; `close` dismisses it and settles whatever waits on it. */
+  add(close: () => void): OverlayHandle;
+  /** Closes the topmost overlay; false when none is open. */
+  closeTop(): boolean;
+  closeAll(): void;
+  readonly size: number;
+}
+
 /** Diagnostic lines: one level, never form fields, passwords, tokens or codes. */
 export interface ConsoleService {
   log(line: string): void;
@@ -216,4 +231,5 @@ export interface Platform {
   share: ShareService;
   timers: TimerService;
   console: ConsoleService;
+  overlays: OverlayService;
 }

@@ -116,16 +116,28 @@ describe('Shell', () => {
     expect(layer.find('.tabbar__item--active').text()).toBe('我的');
   });
 
-  it('offers a retry when a screen module fails to load', async () => {
-    const loadPk = screen('pk');
-    const loader = vi.fn<ScreenLoader>().mockRejectedValueOnce(new Error('chunk failed')).mockImplementation(loadPk);
-    const { core, wrapper } = setup([['pages/about/about', loader]]);
-    core.nav.start('pages/about/about');
+  it('keeps the drawn bar with its back over a screen whose code failed to load, and offers a retry', async () => {
+    const loadStores = screen('stores');
+    const loader = vi.fn<ScreenLoader>().mockRejectedValue(new Error('chunk failed'));
+    // the store list draws its own header once it is there
+    const { core, wrapper } = setup([['pages/stores/stores', loader]]);
+    core.nav.start('pages/index/index');
+    core.nav.push('pages/stores/stores');
     await flushPromises();
-    expect(visible(wrapper).text()).toContain('页面加载失败');
-    await visible(wrapper).find('.screen-problem__retry').trigger('click');
+    expect(visible(wrapper).find('[role="alert"]').text()).toContain('页面加载失败，请检查网络');
+    expect(visible(wrapper).find('.nav-bar__back').exists()).toBe(true);
+
+    loader.mockImplementation(loadStores);
+    await visible(wrapper).find('button.screen-problem__retry').trigger('click');
     await flushPromises();
-    expect(visible(wrapper).find('.view').text()).toBe('pk');
+    expect(visible(wrapper).find('.view').text()).toBe('stores');
+    expect(visible(wrapper).find('.nav-bar').exists()).toBe(false);
+
+    loader.mockRejectedValue(new Error('chunk failed'));
+    core.nav.push('pages/stores/stores');
+    await flushPromises();
+    await visible(wrapper).find('.nav-bar__back').trigger('click');
+    expect(core.nav.stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/stores/stores']);
   });
 
   it('tells the visible screen once when its scroller reaches the bottom', async () => {

@@ -10,6 +10,7 @@ import { createAppCore, type AppCore } from '@/app/core';
 import type { PageEntry, ScreenLifecycle } from '@/app/navigator';
 import type { RoutePath } from '@/app/routes';
 import type { PageHandle, Screen, ScreenClass, ScreenContext, ScreenQuery } from '@/app/screen';
+import { ScreenScope } from '@/app/screenScope';
 import {
   createMemoryPlatform,
   flushPromises,
@@ -115,17 +116,9 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     (core: AppCore) =>
     (entry: PageEntry): ScreenLifecycle => {
       const page = new TestPageHandle(core, entry);
-      const ctx: ScreenContext = {
-        request: core.request,
-        uploads: core.uploads,
-        util: core.util,
-        nav: core.nav,
-        bus: core.bus,
-        globalData: core.globalData,
-        config: core.config,
-        platform: core.platform,
-        page,
-      };
+      // the same tie of calls to their screen as the app's screen host
+      const scope = new ScreenScope(core);
+      const ctx = scope.context(page);
       const Controller = screens.get(entry.path);
       const ctl: Screen = Controller ? new Controller(ctx) : {};
       const screen: OpenedScreen = { ctl, entry, ctx, page, lifecycle: [] };
@@ -134,9 +127,9 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       const record = (step: string) => screen.lifecycle.push(step);
       return {
         open: () => (record('open'), ctl.onOpen?.({ ...entry.query })),
-        show: () => (record('show'), ctl.onShow?.()),
+        show: () => (record('show'), scope.beforeShow(ctl, entry.query), ctl.onShow?.()),
         hide: () => (record('hide'), ctl.onHide?.()),
-        close: () => (record('close'), ctl.onClose?.()),
+        close: () => (record('close'), scope.close(), ctl.onClose?.()),
         back: (source) => ctl.onBack?.(source) ?? false,
       };
     };

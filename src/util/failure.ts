@@ -19,7 +19,9 @@ export type RequestFailure =
   /** No reply at all (offline, time-out). */
   | 'noReply'
   /** A reply that is not an ApiReply (an HTML error page, an empty or cut-off body). */
-  | 'badReply';
+  | 'badReply'
+  /** The screen that made the call closed before the reply came: nothing was shown or done with it. */
+  | 'dropped';
 
 /** The rejection of `request`. The user has already been told; only callers that must do more look at it. */
 export class RequestError extends HandledFailure {

@@ -39,6 +39,8 @@ export interface RequestDeps {
   auth: AuthStore;
   /** Opens the login screen after a 1009 (the caller decides whether one is already on top). */
   openLogin: () => void;
+  /** False once the caller (a screen) has closed: a reply arriving then is dropped unseen. @default always true */
+  isCurrent?: () => boolean;
 }
 
 export const LOADING_TEXT = 'Loading';
@@ -68,7 +70,7 @@ export function readApiReply(text: string): ApiReply<unknown> | null {
   return body && code !== null ? { ...body, code, msg: body.msg } : null;
 }
 
-export function createRequest({ platform, config, auth, openLogin }: RequestDeps): Request {
+export function createRequest({ platform, config, auth, openLogin, isCurrent = () => true }: RequestDeps): Request {
   const { feedback, network } = platform;
 
   const fail = (error: RequestError, toast?: string, where?: string): RequestError => {
@@ -94,10 +96,13 @@ export function createRequest({ platform, config, auth, openLogin }: RequestDeps
         timeout: config.timeout,
       });
     } catch (error) {
+      if (!isCurrent()) throw fail(new RequestError('dropped', url));
       throw fail(new RequestError('noReply', url), FAILURE_TEXT[noReplyReason(error)]);
     } finally {
       if (!hideLoading) feedback.hideLoading();
     }
+    // no toast, no login screen and no result for a screen that is gone
+    if (!isCurrent()) throw fail(new RequestError('dropped', url));
 
     // any HTTP status: only the body's code decides
     const api = readApiReply(reply.text);

@@ -115,6 +115,9 @@ test.describe('login', () => {
 });
 
 test.describe('a call that needs a login', () => {
+  // one after the other: the hook is armed once for topic 3, and after a login the topic loads again
+  test.describe.configure({ mode: 'serial' });
+
   /** Home tab, then the banner of topic 3, whose load is answered 1009 once. */
   async function openTopicThatNeedsLogin(page: Page, request: APIRequestContext) {
     await requireLoginOnce(request, 'shop/topicdetail', { id: '3' });

@@ -99,8 +99,8 @@ test.describe('store coupons', () => {
 
     await sheet(page).getByRole('button', { name: '确认支付' }).click();
     await expectToast(page, '支付成功');
-    await expect(page).toHaveURL(new RegExp(`#/${checkout(4, items.paidCoupon.id).replace(/[?]/g, '\\?')}$`));
-    await expect(checkoutTotal(page)).toHaveText(items.paidCoupon.price);
+    // the payment screen took the checkout's place: no checkout is left to pay a second order from
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
     expect(await orderStatus(member, orderno)).toBe(1);
   });
 });
@@ -207,9 +207,9 @@ test.describe('bad input', () => {
     await expect(page.getByText('支付金额', { exact: true })).toBeVisible();
     await waitForLoading(page);
     expect(submits).toBe(1);
-    // one back returns to the checkout: there is no second payment screen in between
+    // one back leaves the payment screen: no second one, and no checkout beneath it to submit again
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page).toHaveURL(new RegExp(`#/pages/jiesuan/jiesuan`));
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   });
 
   test('1009 in the middle of checkout: log in, then back at the checkout with the item', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AnyCheckoutItem } from '@/api/order';
-import { createTestApp, fail, noReply, ok } from '@/testing';
+import { createTestApp, fail, noReply, ok, type TestApp } from '@/testing';
+import ZhifuController from '../zhifu/zhifu';
 import JiesuanController, { type TrialOption } from './jiesuan';
 import { normalizeQuantity, parseOrderType, quantityTotal } from './checkoutRules';
 
@@ -285,6 +286,32 @@ describe('checkout', () => {
         expect(t.top()?.entry.path).toBe(OPENER);
         expect(t.find('pages/zhifu/zhifu')).toBeUndefined();
       }
+    });
+
+    it.each<{ name: string; leave: (t: TestApp, zhifu: ZhifuController) => Promise<void> }>([
+      {
+        name: 'its pop after a payment',
+        // the pay action waits out its toast, which the settle below runs
+        leave: async (_t, zhifu) => void zhifu.pay(),
+      },
+      { name: 'a back out of it', leave: (t) => t.systemBack() },
+    ])("the payment screen takes the checkout's place: $name returns to the opener", async ({ leave }) => {
+      const t = createTestApp({ token: 'member-token', screens: { 'pages/zhifu/zhifu': ZhifuController } });
+      t.backend.on('member/order2', ok(item()));
+      t.core.nav.push(OPENER, { id: '3' });
+      const { ctl } = await t.open(JiesuanController, { type: '2', id: '7' }, PATH);
+      t.backend.on('member/submitorder2', ok('MH3'));
+      t.backend.on('member/orderdetail', ok({ amount: '9.90', paymethod: 1 }));
+      t.backend.on('pay/payment', ok('order-string'));
+      ctl.submit();
+      await t.settle();
+      const zhifu = t.find('pages/zhifu/zhifu');
+      expect(zhifu?.ctl).toBeInstanceOf(ZhifuController);
+      await leave(t, zhifu?.ctl as ZhifuController);
+      await t.settle();
+      // no checkout left to submit and pay a second order from
+      expect(t.core.nav.stack.map((e) => e.path)).toEqual([OPENER]);
+      expect(t.backend.callsTo('member/submitorder2')).toHaveLength(1);
     });
 
     it('a double tap submits one order and opens one payment screen', async () => {

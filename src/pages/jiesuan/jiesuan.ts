@@ -12,7 +12,6 @@ import {
 } from '@/api/order';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { Busy } from '@/util/busy';
-import { RequestError } from '@/util/failure';
 import { isRefusal, type LoadProblem } from '@/util/loadProblem';
 import { settle } from '@/util/handledFailure';
 import { isFreePrice, normalizeQuantity, parseOrderType, quantityTotal } from './checkoutRules';
@@ -69,9 +68,6 @@ export default class JiesuanController implements Screen {
   /** A second tap on "立即支付" while an order is on its way submits nothing. */
   readonly busy = new Busy<'submit'>();
 
-  /** The load ended in a 1009: load again when the login screen has closed. */
-  private loadAfterLogin = false;
-
   constructor(private readonly ctx: ScreenContext) {}
 
   onOpen(query: ScreenQuery): void {
@@ -89,12 +85,6 @@ export default class JiesuanController implements Screen {
     start(this.getDatas());
   }
 
-  onShow(): void {
-    if (!this.loadAfterLogin) return;
-    this.loadAfterLogin = false;
-    start(this.getDatas());
-  }
-
   async getDatas(): Promise<void> {
     const { id, type } = this.state;
     this.state.problem = null;
@@ -108,7 +98,6 @@ export default class JiesuanController implements Screen {
       this.state.amount = msg.price;
       this.state.loaded = true;
     } catch (error) {
-      this.loadAfterLogin = error instanceof RequestError && error.kind === 'login';
       // a load that failed for want of a reply may work a second time; an item the backend refused never
       this.state.problem = { text: CHECKOUT_TEXTS.loadFailed, retry: !isRefusal(error) };
       throw error;
@@ -184,6 +173,6 @@ export default class JiesuanController implements Screen {
       this.ctx.nav.pop();
       return;
     }
-    this.ctx.nav.push('pages/zhifu/zhifu', { type: String(this.state.type), orderno: String(orderno) });
+    this.ctx.nav.replace('pages/zhifu/zhifu', { type: String(this.state.type), orderno: String(orderno) });
   }
 }

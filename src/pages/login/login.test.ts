@@ -190,6 +190,7 @@ describe('login screen', () => {
       [HOME, {}],
       [TOPIC, { id: '3' }],
     ]);
-    expect(t.backend.lastFields('shop/topicdetail')).toMatchObject({ guid: '' });
+    // the topic that met the 1009 loads again for the member
+    expect(t.backend.callsTo('shop/topicdetail').map((c) => c.fields.guid)).toEqual(['', 'token-1']);
   });
 });

@@ -100,6 +100,10 @@ export default class ShequPageController implements Screen {
     start(this.getList());
   }
 
+  onReload(): void {
+    this.retry();
+  }
+
   async getDatas(): Promise<void> {
     let msg: PostDetail;
     try {

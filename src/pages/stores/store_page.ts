@@ -105,6 +105,12 @@ export default class StorePageController implements Screen {
     start(this.getList());
   }
 
+  /** After a login: the record and the first reviews again (the open handler would subscribe twice). */
+  onReload(): void {
+    start(this.getDatas());
+    start(this.getList('reload'));
+  }
+
   onHide(): void {
     this.state.more = false;
   }

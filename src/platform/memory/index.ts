@@ -9,6 +9,7 @@ import { MemoryLayout } from './layout';
 import { MemoryMedia } from './media';
 import { MemoryPayment } from './payment';
 import { MemoryShare } from './share';
+import { OverlayStack } from '@/platform/overlays';
 import { MemoryPageStack } from './stack';
 import { MemoryStorage } from './storage';
 import { FakeTimers } from './timers';
@@ -40,6 +41,7 @@ export interface MemoryPlatform {
   timers: FakeTimers;
   console: MemoryConsole;
   stack: MemoryPageStack;
+  overlays: OverlayStack;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -56,9 +58,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     timers,
     console: new MemoryConsole(),
     stack: new MemoryPageStack(options.initialUrl),
+    overlays: new OverlayStack(),
   };
   // the handles are class instances: name each service (a spread would drop their methods)
-  const { backend, feedback, storage, media, layout, device, payment, share, console, stack } = handles;
+  const { backend, feedback, storage, media, layout, device, payment, share, console, stack, overlays } = handles;
   const platform: Platform = {
     stack,
     feedback,
@@ -71,6 +74,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share,
     timers,
     console,
+    overlays,
   };
   return { platform, ...handles };
 }

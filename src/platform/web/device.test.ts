@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DownloadRecord } from './downloads';
 import { geoLink, osNameOf, PUSH_CLIENT_ID_KEY, WebDevice } from './device';
-import { OverlayStack } from './overlays';
+import { OverlayStack } from '@/platform/overlays';
 import { WebStorage } from './storage';
 
 function setup(win: Record<string, unknown> = {}) {

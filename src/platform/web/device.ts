@@ -2,7 +2,7 @@
 // app's properties, the orientation lock, Cache Storage, and installing a newer build.
 import type { DeviceService, LocalFile, MapLocation, Position, StorageService } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
-import type { OverlayStack } from './overlays';
+import type { OverlayStack } from '@/platform/overlays';
 
 /** Storage key of the installation id (the app itself owns `uuid`, written at launch). */
 export const PUSH_CLIENT_ID_KEY = 'pushclientid';

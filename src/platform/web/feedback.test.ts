@@ -39,7 +39,7 @@ vi.mock('./dialogs', () => ({
 }));
 
 import { WebFeedback } from './feedback';
-import { OverlayStack } from './overlays';
+import { OverlayStack } from '@/platform/overlays';
 
 const CONFIRM = { title: '提示', content: '确定吗？', confirmText: '确定', cancelText: '取消', showCancel: true };
 

@@ -2,7 +2,7 @@
 // the loading overlay is counted, and a plain toast shown while requests still run gives the
 // overlay back when it ends, so the count and what the user sees never drift apart.
 import type { ConfirmOptions, FeedbackService, ToastOptions } from '@/platform/types';
-import type { OverlayHandle, OverlayStack } from './overlays';
+import type { OverlayHandle, OverlayStack } from '@/platform/overlays';
 import { closeToast, showLoadingToast, showToast } from './toastView';
 
 /** Toast length when the caller gives none, in ms. */

@@ -7,7 +7,7 @@ import { WebFeedback } from './feedback';
 import { WebLayout } from './layout';
 import { WebMedia } from './media';
 import { WebNetwork } from './network';
-import { OverlayStack } from './overlays';
+import { OverlayStack } from '@/platform/overlays';
 import { WebPayment } from './payment';
 import { registerSandboxPayment } from './sandbox/register';
 import { WebShare } from './share';
@@ -48,14 +48,8 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   // the demo backend's sandbox stands in for both providers; a real provider's adapter registers the same way
   registerSandboxPayment(payment, { overlays, feedback, network });
   return {
-    stack: new WebPageStack({
-      window: win,
-      displayName: options.displayName,
-      // the browser back closes an open dialog or sheet first
-      beforeBack: () => overlays.closeTop(),
-      // overlays belong to the screen that opened them
-      onTopChange: () => overlays.closeAll(),
-    }),
+    // the Navigator closes the topmost overlay on a system back, and all of them on a screen change
+    stack: new WebPageStack({ window: win, displayName: options.displayName }),
     feedback,
     storage,
     network,
@@ -74,5 +68,6 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
     share: new WebShare(win.navigator, log),
     timers: webTimers,
     console: webConsole,
+    overlays,
   };
 }

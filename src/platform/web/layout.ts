@@ -4,6 +4,8 @@
 import type { LayoutService, Rect } from '@/platform/types';
 
 export const VISIBLE_SCREEN_ATTR = 'data-screen-visible';
+/** On the navigation bar the Shell draws: the loading overlay leaves it uncovered, so its back works during a load. */
+export const NAV_BAR_ATTR = 'data-nav-bar';
 
 export class WebLayout implements LayoutService {
   constructor(private readonly doc: Document = document) {}

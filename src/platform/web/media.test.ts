@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebMedia } from './media';
-import { OverlayStack } from './overlays';
+import { OverlayStack } from '@/platform/overlays';
 
 function chooser() {
   const input = document.querySelector<HTMLInputElement>('input[type=file]');

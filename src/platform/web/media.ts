@@ -1,6 +1,6 @@
 // Pictures: the file chooser, decoding for the pixel size, the full-screen preview and saving.
 import type { ChooseImageOptions, ImageSize, LocalFile, MediaService } from '@/platform/types';
-import type { OverlayStack } from './overlays';
+import type { OverlayStack } from '@/platform/overlays';
 
 /** A picture that neither loads nor fails (a stalled connection) gives up after this long. */
 const IMAGE_INFO_LIMIT_MS = 20000;

@@ -56,16 +56,10 @@ function fakeWindow(hash = '', state: unknown = null, earlier: unknown[] = []) {
   return { win: win as unknown as Window, entries, back, current: () => entries[index], history };
 }
 
-function setup(options: { hash?: string; beforeBack?: () => boolean; state?: unknown; earlier?: unknown[] } = {}) {
+function setup(options: { hash?: string; state?: unknown; earlier?: unknown[] } = {}) {
   const fake = fakeWindow(options.hash, options.state, options.earlier);
-  const onTopChange = vi.fn();
-  const stack = new WebPageStack({
-    window: fake.win,
-    displayName: '沐禾童选',
-    beforeBack: options.beforeBack,
-    onTopChange,
-  });
-  return { ...fake, stack, onTopChange };
+  const stack = new WebPageStack({ window: fake.win, displayName: '沐禾童选' });
+  return { ...fake, stack };
 }
 
 describe('readHash', () => {
@@ -109,15 +103,6 @@ describe('WebPageStack', () => {
     expect(handler).toHaveBeenCalledOnce();
   });
 
-  it('lets an open overlay consume the back without a system back', async () => {
-    const handler = vi.fn();
-    const { stack, back, entries } = setup({ beforeBack: () => true });
-    stack.onSystemBack(handler);
-    await back();
-    expect(handler).not.toHaveBeenCalled();
-    expect(entries).toHaveLength(2);
-  });
-
   it('leaves the app from the system back on a tab root', async () => {
     const { stack, back, history } = setup({ earlier: [] });
     stack.onSystemBack(() => stack.leaveApp());
@@ -131,14 +116,6 @@ describe('WebPageStack', () => {
     const { stack, history } = setup({ state: { mhtx: 'top', below: 0 }, earlier: [{ mhtx: 'base', below: 0 }] });
     stack.leaveApp();
     expect(history.go).toHaveBeenLastCalledWith(-3);
-  });
-
-  it('closes overlays when the top screen changes, not on a title change', () => {
-    const { stack, onTopChange } = setup({ hash: '#/pages/index/index' });
-    stack.showTop('pages/index/index', '推荐');
-    expect(onTopChange).not.toHaveBeenCalled();
-    stack.showTop('pages/zhuanti/zhuanti?id=1', '专题');
-    expect(onTopChange).toHaveBeenCalledOnce();
   });
 
   it('starts the app again at an address typed into the bar', async () => {

@@ -23,10 +23,6 @@ export interface WebPageStackOptions {
   window: Window;
   /** Window title when the screen has none. */
   displayName: string;
-  /** Runs first on a browser back; true when it consumed the back (it closed an overlay). */
-  beforeBack?: () => boolean;
-  /** The top screen changed to another address. */
-  onTopChange?: () => void;
 }
 
 export class WebPageStack implements PageStackService {
@@ -64,9 +60,7 @@ export class WebPageStack implements PageStackService {
 
   showTop(url: string, title: string): void {
     this.options.window.document.title = title || this.options.displayName;
-    const changed = url !== this.url;
     this.url = url;
-    if (changed) this.options.onTopChange?.();
     // during a back the new top is pushed once the handler has run
     if (this.inBack || this.leaving) return;
     if (this.onBase) this.rearm();
@@ -99,7 +93,6 @@ export class WebPageStack implements PageStackService {
     }
     this.onBase = true;
     if (this.leaving) return;
-    if (this.options.beforeBack?.()) return this.rearm();
     this.inBack = true;
     try {
       this.handler();

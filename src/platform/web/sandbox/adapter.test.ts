@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpPostOptions, NetworkService, ToastOptions } from '@/platform/types';
 import { NoReplyError } from '@/platform/types';
-import { OverlayStack } from '../overlays';
+import { OverlayStack } from '@/platform/overlays';
 import { WebPayment } from '../payment';
 import { readOrderString, SANDBOX_URL } from './adapter';
 import { registerSandboxPayment } from './register';

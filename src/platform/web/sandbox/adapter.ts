@@ -5,7 +5,7 @@
 import type { PaymentProvider } from '@/api/order';
 import type { HttpReply, NetworkService } from '@/platform/types';
 import type { FeedbackService } from '@/platform/types';
-import type { OverlayStack } from '../overlays';
+import type { OverlayStack } from '@/platform/overlays';
 import type { PaymentAdapter } from '../payment';
 import type { SandboxOutcome, SandboxSheetContent, SandboxSheetOpener } from './sheet';
 

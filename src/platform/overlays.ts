@@ -1,13 +1,11 @@
-// Overlays (dialogs, sheets, the image preview) belong to the screen that opened them. The
-// browser back closes the topmost one instead of leaving the screen, and a screen change closes
+// Overlays (dialogs, sheets, menus, the image preview) belong to the screen that opened them. The
+// system back closes the topmost one instead of leaving the screen, and a screen change closes
 // them all, so no promise is left waiting behind a screen that is gone.
+import type { OverlayHandle, OverlayService } from './types';
 
-export interface OverlayHandle {
-  /** Forget the overlay: it closed by itself (a button, a tap on the mask). */
-  release(): void;
-}
+export type { OverlayHandle } from './types';
 
-export class OverlayStack {
+export class OverlayStack implements OverlayService {
   private readonly open: Array<() => void> = [];
 
   /** `close` dismisses the overlay and settles whatever waits on it. */
