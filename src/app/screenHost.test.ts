@@ -46,7 +46,11 @@ function entry(path: RoutePath = 'pages/zhuanti/zhuanti', query: ScreenQuery = {
   };
 }
 
-const core = () => ({ platform: { console: { log: vi.fn() } }, uploadsFor: () => ({}) }) as unknown as AppCore;
+const core = () =>
+  ({
+    platform: { console: { log: vi.fn() }, stack: { reloadAfterFailedCode: () => false } },
+    uploadsFor: () => ({}),
+  }) as unknown as AppCore;
 
 /** A loader the test resolves (or fails) when it wants. */
 function deferredLoader(module: ScreenModule) {
@@ -172,6 +176,35 @@ describe('HostedScreen', () => {
     await settle();
     expect(screen.state.status).toBe('ready');
     expect(calls).toEqual(['create', 'open {"id":"1"}', 'show']);
+  });
+
+  it('through the lazy factory, takes the failed first lookup as handled and asks again on retry', async () => {
+    const calls: string[] = [];
+    const lookup = vi
+      .fn<(path: string) => Promise<(() => Promise<ScreenModule>) | undefined>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(async () => recordingModule(calls));
+    const screen = createLazyScreenFactory(lookup)(core())(entry()) as HostedScreen;
+    screen.open();
+    await settle();
+    expect(screen.state.status).toBe('failed');
+    expect(lookup).toHaveBeenCalledTimes(1);
+    screen.retry();
+    await settle();
+    expect(screen.state.status).toBe('ready');
+    expect(lookup).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a retry to the platform where it reloads the app after failed code', async () => {
+    const loader = vi.fn().mockRejectedValue(new Error('chunk failed'));
+    const app = core();
+    const reload = vi.fn(() => true);
+    app.platform.stack.reloadAfterFailedCode = reload;
+    const screen = new HostedScreen(entry(), app, loader);
+    await settle();
+    screen.retry();
+    expect(reload).toHaveBeenCalledOnce();
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 
   it('gives the controller a page handle bound to its own entry', async () => {

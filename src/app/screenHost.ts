@@ -138,6 +138,7 @@ export class HostedScreen implements ScreenLifecycle {
   /** Loads a module (or the registry part it is in) that failed to load again. */
   retry(): void {
     if (this.state.status !== 'failed') return;
+    if (this.core.platform.stack.reloadAfterFailedCode()) return;
     if (this.loader) void this.load();
     else if (this.source && 'find' in this.source) void this.await(this.source.find());
   }
@@ -229,8 +230,15 @@ export function createLazyScreenFactory(registry: ScreenRegistry | ScreenLookup)
   const lookup: ScreenLookup = typeof registry === 'function' ? registry : (path) => registry.get(path);
   return (core) => (entry) => {
     const found = lookup(entry.path);
-    const source = found instanceof Promise ? { find: () => Promise.resolve(lookup(entry.path)) } : found;
-    return new HostedScreen(entry, core, source);
+    if (!(found instanceof Promise)) return new HostedScreen(entry, core, found);
+    // the first find takes the lookup already on its way, so its failure is handled, not left unheard
+    let first: Promise<ScreenLoader | undefined> | undefined = found;
+    const find = () => {
+      const next = first ?? Promise.resolve(lookup(entry.path));
+      first = undefined;
+      return next;
+    };
+    return new HostedScreen(entry, core, { find });
   };
 }
 

@@ -18,6 +18,12 @@ export interface PageStackService {
   initialUrl(): string;
   /** The full address to share that opens the app at `url` (a screen address as `showTop` takes it). */
   appLink(url: string): string;
+  /**
+   * Loads the app again at the current address, where a failed load of the app's code is kept for the page's
+   * life (a browser keeps a failed module fetch, so a second import fails without asking); false where a
+   * second load can work in place.
+   */
+  reloadAfterFailedCode(): boolean;
 }
 
 export type ToastIcon = 'none' | 'success' | 'loading';

@@ -8,6 +8,7 @@ const HOLD_MS = 300;
 
 const SCREENS = [
   { screen: 'pages/index/index', replies: ['shop/topic'] },
+  { screen: 'pages/baodian/baodian', replies: ['shop/index', 'shop/shoplist'] },
   { screen: 'pages/stores/stores?pid=1', replies: ['shop/category', 'shop/shoplist'] },
   { screen: 'pages/stores/store_page?id=1', replies: ['member/shop', 'member/shopcomment'] },
   { screen: 'pages/shequ/shequ', replies: ['member/commentlist'] },

@@ -33,6 +33,10 @@ export class MemoryPageStack implements PageStackService {
     return `${MEMORY_APP_ORIGIN}/#/${url}`;
   }
 
+  reloadAfterFailedCode(): boolean {
+    return false;
+  }
+
   /** The hardware back key / browser back button. */
   pressBack(): void {
     this.handler();

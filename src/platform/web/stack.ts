@@ -54,6 +54,11 @@ export class WebPageStack implements PageStackService {
     return `${this.options.window.location.origin}${this.href(url)}`;
   }
 
+  reloadAfterFailedCode(): boolean {
+    this.options.window.location.reload();
+    return true;
+  }
+
   onSystemBack(handler: () => void): void {
     this.handler = handler;
   }
