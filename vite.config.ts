@@ -17,12 +17,28 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The component library's icon font lists a copy on a third-party host after its embedded one: the app asks
+ * nothing of other hosts (the security policy would refuse it anyway), so only the embedded font stays.
+ */
+function embeddedIconFontOnly(): Plugin {
+  return {
+    name: 'embedded-icon-font-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/vant/') || !id.endsWith('.css')) return null;
+      return code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, '');
+    },
+  };
+}
+
 const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`;
 
 export default defineConfig({
   plugins: [
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    embeddedIconFontOnly(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -41,6 +41,8 @@ test('the document carries the policy, and the screens draw without a refusal', 
     'pages/shequ/shequ_page?id=1',
     'pages/zhuanti/zhuanti?id=1',
     'pages/login/login',
+    // a component library button: its icon font must not be asked of another host
+    'pages/stores/brandprofile?shopid=1',
   ]) {
     await gotoScreen(page, screen);
     await page.waitForLoadState('networkidle');
