@@ -59,7 +59,10 @@ const SCORE_OF_SORT: Record<Exclude<SortType, '' | 0>, ScoreColumn> = {
   5: 'star_effect',
 };
 
-type Row = StoreRecordWithCount;
+/** What filtering and sorting read: the whole record is read only for the rows of the page asked for. */
+type Row = Pick<StoreRecordWithCount, 'id' | 'category_id' | 'region' | 'name' | 'tag' | 'lat' | 'lng' | ScoreColumn>;
+const CANDIDATE_SQL = `SELECT id, category_id, region, name, tag, lat, lng, star, star_environment, star_service,
+  star_cost, star_effect FROM stores ORDER BY sort, id`;
 
 /** The comparison of a sort order; ties keep the default order (the rows arrive in it). */
 function comparator(sorttype: SortType, from: StoreListFilter['from']): ((a: Row, b: Row) => number) | null {
@@ -97,7 +100,9 @@ export function createStoreList(db: Db) {
     )
     .pluck();
   const listBanners = db.prepare<[], ListBanner>("SELECT img, url FROM banners WHERE place = 'list' ORDER BY sort, id");
-  const allStores = db.prepare<[], Row>(`${STORE_ROW_SQL} ORDER BY s.sort, s.id`);
+  // reading every column of every store cost four times as much as these, on every list request
+  const candidates = db.prepare<[], Row>(CANDIDATE_SQL);
+  const storeById = db.prepare<[number], StoreRecordWithCount>(`${STORE_ROW_SQL} WHERE s.id = ?`);
 
   // top categories carry no picture of their own; where they are shown as tiles they get a generated one
   const tile = (c: CategoryRow): SubCategory => ({
@@ -127,14 +132,18 @@ export function createStoreList(db: Db) {
     list(filter: StoreListFilter, { offset, pagesize }: { offset: number; pagesize: number }): StoreListPage {
       const inCategory = filter.categoryId === null ? null : new Set(subtreeOf.all(filter.categoryId));
       const inRegion = regionMatcher(filter.region);
-      const rows = allStores
+      const rows = candidates
         .all()
         .filter((row) => (inCategory ? inCategory.has(row.category_id) : true))
         .filter((row) => inRegion(row.region))
         .filter((row) => matchesKeyword(row, filter.keyword));
       const compare = comparator(filter.sorttype, filter.from);
       if (compare) rows.sort(compare);
-      return { rows: rows.slice(offset, offset + pagesize).map(toStoreSummary), total: rows.length };
+      const page = rows.slice(offset, offset + pagesize).flatMap((row) => {
+        const store = storeById.get(row.id);
+        return store ? [toStoreSummary(store)] : [];
+      });
+      return { rows: page, total: rows.length };
     },
   };
 }
