@@ -115,7 +115,8 @@ describe('store list: opening', () => {
     t.backend.on('shop/shoplist', ok({ banner: [], list: pageOf(rows(10, store), 1, 2) }));
     const { ctl } = await t.open(StoresController, { pid: '1' }, PATH);
     expect(ctl.state.loaded).toBe(false);
-    expect(ctl.isEmpty).toBe(true);
+    // a failed page says nothing about the stores there are: no "没有数据"
+    expect(ctl.isEmpty).toBe(false);
     await t.reachBottom();
     expect(t.backend.callsTo('shop/shoplist').map((c) => c.fields.page)).toEqual(['1', '1']);
     expect(ctl.state.list).toHaveLength(10);
