@@ -64,6 +64,8 @@ export type PagedLoaderOptions<E extends Endpoint, Row> = MergeOptions<Row> & {
   pick?: (msg: MsgOf<E>) => PageSlice<Row>;
   /** @default false */
   hideLoading?: boolean;
+  /** Readies each new row before it is shown (names as shown, for one). */
+  prepare?: (row: Row) => Row;
   /** Sees every reply that is merged, for fields next to the slice (a banner, a total). */
   onReply?: (msg: MsgOf<E>, isReload: boolean) => void;
 };
@@ -114,7 +116,7 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
   }
 
   private async fetch(seq: number, isReload: boolean): Promise<void> {
-    const { request, url, reply, filters, pick, hideLoading, onReply } = this.options;
+    const { request, url, reply, filters, pick, hideLoading, onReply, prepare } = this.options;
     const page = isReload ? 1 : this.state.page;
     // the filters are the send type without the paging fields, which are added here
     const data = { ...filters?.(), page, pagesize: this.state.pagesize } as unknown as SendOf<E>;
@@ -123,7 +125,8 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
 
     const slice = pick ? pick(msg) : (msg as unknown as PageSlice<Row>);
     onReply?.(msg, isReload);
-    const rows = Array.isArray(slice?.data) ? slice.data : [];
+    const sliceRows = Array.isArray(slice?.data) ? slice.data : [];
+    const rows = prepare ? sliceRows.map(prepare) : sliceRows;
     if (this.options.merge === 'twoColumn') {
       // the new first page replaces the columns only now; its rows show as they are placed
       if (isReload) [this.state.list, this.state.list2] = [[], []];

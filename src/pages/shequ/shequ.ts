@@ -36,6 +36,7 @@ export default class ShequController implements Screen {
       merge: 'twoColumn',
       place: this.placement.place,
       filters: () => ({ keyword: this.state.keyword }),
+      prepare: (row) => ({ ...row, nickname: ctx.util.memberName(row.nickname) }),
     });
     this.state = this.loader.withState({ keyword: '' });
     this.like = postLike(ctx, () => [this.state.list, this.state.list2]);
