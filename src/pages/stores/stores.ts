@@ -219,6 +219,13 @@ export default class StoresController implements Screen {
     this.applyFilter();
   }
 
+  /** Back to the whole of 重庆: the area filter is cleared (nothing to load when none was chosen). */
+  clearRegion(): void {
+    if (this.state.region === '') return this.closePicker();
+    this.state.region = '';
+    this.applyFilter();
+  }
+
   chooseSort(index: number): void {
     const option = SORT_OPTIONS[index];
     if (!option) return;
