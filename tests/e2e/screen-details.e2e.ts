@@ -119,7 +119,9 @@ test('the carousel dots not shown now stand out from a light picture', async ({ 
   expect(1.05 / (luminance + 0.05)).toBeGreaterThanOrEqual(1.5);
   // and a light ring for dark pictures
   expect(ring).not.toBe('none');
-  await screen(page).locator('.banner').screenshot({ path: test.info().outputPath('banner-dots.png') });
+  await screen(page)
+    .locator('.banner')
+    .screenshot({ path: test.info().outputPath('banner-dots.png') });
 });
 
 test('the area filter clears back to the whole of 重庆', async ({ page }) => {
