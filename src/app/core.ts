@@ -59,7 +59,7 @@ export function createAppCore({
     if (core.nav.top?.path !== 'pages/login/login') core.nav.push('pages/login/login');
   };
   core.request = createRequest({ platform, config, auth, openLogin: () => core.openLogin() });
-  core.util = createUtil({ platform, nav: core.nav });
+  core.util = createUtil({ platform, nav: core.nav, ownTelephone: () => globalData.telephone });
   core.uploadsFor = (over) => createUploads({ platform: over, config, auth, util: core.util });
   core.uploads = core.uploadsFor(platform);
   return core;

@@ -8,8 +8,13 @@ export interface GlobalData {
   os: string;
   /** Download address of a newer package, set by the version check. */
   updateurl: string;
+  /**
+   * The number the member logged in or registered with in this run, so that their own number is shown whole
+   * where a name falls back to it ('' until then: every number is shown masked).
+   */
+  telephone: string;
 }
 
 export function createGlobalData(): GlobalData {
-  return reactive({ version: '1.0.0', os: '', updateurl: '' });
+  return reactive({ version: '1.0.0', os: '', updateurl: '', telephone: '' });
 }

@@ -48,7 +48,11 @@ export interface Screen {
   /** Runs when the screen is popped, replaced, or closed by a tab switch or restart. */
   onClose?(): void;
   onPullDown?(): void | Promise<void>;
-  onReachBottom?(): void;
+  /**
+   * The scroller reached its bottom. A list that answers its load is asked again when the load ends with the
+   * end still in reach (a reach it ignored while busy is not lost).
+   */
+  onReachBottom?(): void | Promise<void>;
   /** Answers true when it consumed the back. */
   onBack?(source: BackSource): boolean;
   onTitleButton?(index: number): void;

@@ -127,8 +127,9 @@ export class HostedScreen implements ScreenLifecycle {
     }
   }
 
-  reachBottom(): void {
-    this.run('onReachBottom', (c) => c.onReachBottom?.());
+  /** The scroller reached its bottom; answers the handler's work, so the Shell can look again when it ends. */
+  reachBottom(): void | Promise<void> {
+    return this.run('onReachBottom', (c) => c.onReachBottom?.());
   }
 
   titleButton(index: number): void {

@@ -7,6 +7,7 @@ import type { AppCore } from '@/app/core';
 import { CORE_KEY } from '@/app/injection';
 import PostCard from './PostCard.vue';
 import PostColumns from './PostColumns.vue';
+import type { PagedState } from '@/util/pagedLoader';
 
 const provide = { [CORE_KEY]: { config: { defaultHead: '/static/images/avatar.jpg' } } as unknown as AppCore };
 
@@ -37,10 +38,17 @@ function mountFeed() {
       return () => h('article', `${props.row.title} ${props.row.isHit} ${props.row.hits}`);
     },
   });
-  const state = reactive({ list: [] as PostSummary[], list2: [] as PostSummary[] });
+  const state = reactive<PagedState<PostSummary>>({
+    list: [],
+    list2: [],
+    page: 2,
+    pagesize: 10,
+    loading: 'more',
+    pageLoaded: true,
+  });
   for (let id = 1; id <= 100; id++) (id % 2 ? state.list : state.list2).push(post(id));
   const wrapper = mount(PostColumns, {
-    props: { left: state.list, right: state.list2, loading: 'more' },
+    props: { state },
     global: { provide, stubs: { PostCard: CountingCard } },
   });
   return { wrapper, state, redrawn };
@@ -62,14 +70,17 @@ describe('PostColumns', () => {
     expect(redrawn).toEqual([10]);
   });
 
-  it('shows the empty hint without rows and the footer with them', async () => {
+  it.each([
+    { rows: true, pageLoaded: true, shows: '加载中', case: 'rows' },
+    { rows: false, pageLoaded: true, shows: '没有数据', case: 'a load that found no rows' },
+    { rows: false, pageLoaded: false, shows: '加载中', case: 'no rows while the first page is on its way' },
+  ])('shows "$shows" for $case, never both', async ({ rows, pageLoaded, shows }) => {
     const { wrapper, state } = mountFeed();
-    expect(wrapper.text()).toContain('加载中');
-    state.list.splice(0);
-    state.list2.splice(0);
+    if (!rows) [state.list, state.list2] = [[], []];
+    state.pageLoaded = pageLoaded;
     await nextTick();
-    expect(wrapper.text()).toContain('没有数据');
-    expect(wrapper.text()).not.toContain('加载中');
+    expect(wrapper.text()).toContain(shows);
+    expect(wrapper.text()).not.toContain(shows === '加载中' ? '没有数据' : '加载中');
   });
 });
 

@@ -30,6 +30,7 @@ describe('StoreRow', () => {
   it.each([
     { over: { tag: undefined, age: '' }, tags: false, age: false },
     { over: { tag: [] }, tags: false, age: true },
+    { over: { age: '  ' }, tags: true, age: false },
   ])('leaves out what the store does not have: $over', ({ over, tags, age }) => {
     const wrapper = mount(StoreRow, { props: { store: store(over) } });
     expect(wrapper.find('.store-row__tags').exists()).toBe(tags);

@@ -25,3 +25,40 @@ describe('BottomWatcher', () => {
     expect(onReach).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('BottomWatcher after the work of a reach', () => {
+  /** A reach whose work (a page fetched and placed) ends when `finish` is called, the scroller then at `after`. */
+  function busyList(after: ReturnType<typeof at> | null) {
+    const finishers: Array<() => void> = [];
+    const onReach = vi.fn(() => new Promise<void>((resolve) => finishers.push(resolve)));
+    const watcher = new BottomWatcher(onReach, () => after);
+    const finish = async () => {
+      finishers.shift()?.();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { watcher, onReach, finish };
+  }
+
+  it.each([
+    { after: at(2400, 3000), calls: 2, case: 'the page made the content longer and the end is still in reach' },
+    { after: at(1400, 2000), calls: 1, case: 'nothing came (last page or a failure): no asking in a loop' },
+    { after: at(1000, 3000), calls: 1, case: 'the end is out of reach by then' },
+    { after: null, calls: 1, case: 'the screen is hidden by then' },
+  ])('asks $calls time(s) when $case', async ({ after, calls }) => {
+    const { watcher, onReach, finish } = busyList(after);
+    watcher.check(at(1400));
+    // the member keeps at the bottom while the rows are placed: no arrival, so no reach of its own
+    watcher.check(at(1900, 2500));
+    await finish();
+    expect(onReach).toHaveBeenCalledTimes(calls);
+  });
+
+  it('after leaving the bottom meanwhile, the next arrival asks as usual', async () => {
+    const { watcher, onReach, finish } = busyList(at(1000, 3000));
+    watcher.check(at(1400));
+    await finish();
+    watcher.check(at(2400, 3000));
+    expect(onReach).toHaveBeenCalledTimes(2);
+  });
+});

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Endpoint, PageSlice, ReplyOf } from '@/api/contract';
 import { pageSliceOf } from '@/api/schema';
 import { createTestApp, fail, ok, pageOf, rows } from '@/testing';
-import { PagedLoader, type PagedLoaderOptions, type Placement } from './pagedLoader';
+import { PagedLoader, showsEmptyHint, type PagedLoaderOptions, type Placement } from './pagedLoader';
 
 interface Row {
   id: number;
@@ -245,19 +245,20 @@ describe('PagedLoader two columns', () => {
     expect(loader.state).toMatchObject({ page: 2, loading: 'more' });
   });
 
-  it('empties both columns at the start of a reload, before the reply', async () => {
+  it('keeps the columns until the reload is answered; a failed reload leaves rows, page and state as they were', async () => {
     const { place } = columns();
     const { t, loader } = setup({ merge: 'twoColumn', place });
     serveList(t, 30);
     await loader.load();
     await loader.load();
+    const before = { ...loader.state, list: [...loader.state.list], list2: [...loader.state.list2] };
     const held = t.backend.hold(LIST);
     const reload = loader.load('reload');
-    expect(loader.state).toMatchObject({ list: [], list2: [], page: 1, loading: 'more' });
+    expect(loader.state).toMatchObject(before);
     held.release(fail('系统繁忙'));
     await expect(reload).rejects.toThrow();
-    // after a failed reload the columns stay empty and the next load asks for page 1
-    expect(loader.state).toMatchObject({ list: [], list2: [], page: 1, loading: 'more' });
+    expect(loader.state).toMatchObject({ ...before, page: 3, pageLoaded: true });
+    expect(showsEmptyHint(loader.state)).toBe(false);
   });
 
   it('a reload stops the placement of the old page, and no page is placed twice', async () => {
@@ -283,5 +284,50 @@ describe('PagedLoader two columns', () => {
     await loader.load();
     await first;
     expect(t.backend.callsTo(LIST)).toHaveLength(1);
+  });
+});
+
+describe('PagedLoader and the empty hint', () => {
+  const twoColumns = async (rows: Row[], { state }: Placement<Row>) => {
+    for (const r of rows) {
+      state.list.push(r);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+
+  it.each([
+    { merge: 'standard' as const, place: undefined },
+    { merge: 'twoColumn' as const, place: twoColumns },
+  ])('$merge: "没有数据" only once a load has succeeded with no rows', async ({ merge, place }) => {
+    const { t, loader } = setup({ merge, place } as Partial<PagedLoaderOptions<Endpoint, Row>>);
+    const first = t.backend.hold(LIST);
+    const load = loader.load();
+    // a slow first load is no empty list
+    expect(showsEmptyHint(loader.state)).toBe(false);
+    first.release(fail('系统繁忙'));
+    await expect(load).rejects.toThrow();
+    // nor is a failed one
+    expect(showsEmptyHint(loader.state)).toBe(false);
+    t.backend.once(LIST, ok(pageOf([], 1, 1)));
+    await loader.load();
+    expect(showsEmptyHint(loader.state)).toBe(true);
+    // a failed reload of an empty list changes nothing either
+    t.backend.once(LIST, fail('系统繁忙'));
+    await expect(loader.load('reload')).rejects.toThrow();
+    expect(showsEmptyHint(loader.state)).toBe(true);
+  });
+
+  it('two columns: no empty hint while the rows of a reload are being placed', async () => {
+    const { t, loader } = setup({ merge: 'twoColumn', place: twoColumns });
+    t.backend.once(LIST, ok(pageOf([], 1, 1))).once(LIST, ok(pageOf(rows(3, row), 1, 1)));
+    await loader.load();
+    expect(showsEmptyHint(loader.state)).toBe(true);
+    const reload = loader.load('reload');
+    await t.flush();
+    expect(loader.state.pageLoaded).toBe(false);
+    expect(showsEmptyHint(loader.state)).toBe(false);
+    await reload;
+    expect(loader.state).toMatchObject({ pageLoaded: true, loading: 'noMore' });
+    expect(loader.state.list).toHaveLength(3);
   });
 });

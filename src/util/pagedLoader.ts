@@ -1,6 +1,7 @@
 // The one paging procedure of every long list. One load at a time: a bottom-reach while a page
 // is on its way asks nothing more, and a reply that arrives after a reload has started is
-// dropped, so no page is shown twice or out of order.
+// dropped, so no page is shown twice or out of order. A reload that fails keeps the rows that were
+// there, and a list says "没有数据" only once a load has succeeded with no rows.
 import { reactive } from 'vue';
 import type { Endpoint, MsgOf, PageQuery, PageSlice, ReplyOf, SendOf } from '@/api/contract';
 import { toNumber } from './failure';
@@ -18,10 +19,20 @@ export interface PagedState<Row> {
   page: number;
   pagesize: number;
   loading: LoadState;
+  /**
+   * A load has succeeded and its rows are all in place. False before the first reply and while a two-column
+   * page is being placed, so a slow or failed load never reads as an empty list.
+   */
+  pageLoaded: boolean;
+}
+
+/** The one case for the empty hint: a load has succeeded and left no rows in either column. */
+export function showsEmptyHint(state: Pick<PagedState<unknown>, 'list' | 'list2' | 'pageLoaded'>): boolean {
+  return state.pageLoaded && state.list.length === 0 && state.list2.length === 0;
 }
 
 export interface Placement<Row> {
-  /** The rows came with a reload (the columns were emptied before the call). */
+  /** The rows came with a reload (the columns were emptied when they arrived). */
   isReload: boolean;
   /** False once a newer reload has started: stop placing the rows of this old page. */
   isCurrent(): boolean;
@@ -53,6 +64,8 @@ export type PagedLoaderOptions<E extends Endpoint, Row> = MergeOptions<Row> & {
   pick?: (msg: MsgOf<E>) => PageSlice<Row>;
   /** @default false */
   hideLoading?: boolean;
+  /** Readies each new row before it is shown (names as shown, for one). */
+  prepare?: (row: Row) => Row;
   /** Sees every reply that is merged, for fields next to the slice (a banner, a total). */
   onReply?: (msg: MsgOf<E>, isReload: boolean) => void;
 };
@@ -70,6 +83,7 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
       page: 1,
       pagesize: options.pagesize ?? 10,
       loading: 'more',
+      pageLoaded: false,
     }) as PagedState<Row>;
   }
 
@@ -89,11 +103,9 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
     const isReload = mode === 'reload';
     // a second trigger while a page is on its way waits for that page instead of asking again
     if (!isReload && this.running) return this.running;
-    if (isReload) {
-      this.seq++;
-      // the columns are emptied at once; a plain list keeps its rows until the new page is there
-      if (this.options.merge === 'twoColumn') this.resetTo([], []);
-    } else if (this.state.loading === 'noMore') {
+    // a reload keeps the rows on screen until its reply is there, so a failed one leaves them as they were
+    if (isReload) this.seq++;
+    else if (this.state.loading === 'noMore') {
       return Promise.resolve();
     }
     const run = this.fetch(this.seq, isReload).finally(() => {
@@ -104,7 +116,7 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
   }
 
   private async fetch(seq: number, isReload: boolean): Promise<void> {
-    const { request, url, reply, filters, pick, hideLoading, onReply } = this.options;
+    const { request, url, reply, filters, pick, hideLoading, onReply, prepare } = this.options;
     const page = isReload ? 1 : this.state.page;
     // the filters are the send type without the paging fields, which are added here
     const data = { ...filters?.(), page, pagesize: this.state.pagesize } as unknown as SendOf<E>;
@@ -113,8 +125,12 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
 
     const slice = pick ? pick(msg) : (msg as unknown as PageSlice<Row>);
     onReply?.(msg, isReload);
-    const rows = Array.isArray(slice?.data) ? slice.data : [];
+    const sliceRows = Array.isArray(slice?.data) ? slice.data : [];
+    const rows = prepare ? sliceRows.map(prepare) : sliceRows;
     if (this.options.merge === 'twoColumn') {
+      // the new first page replaces the columns only now; its rows show as they are placed
+      if (isReload) [this.state.list, this.state.list2] = [[], []];
+      this.state.pageLoaded = false;
       await this.options.place(rows, { isReload, isCurrent: () => seq === this.seq, state: this.state });
       if (seq !== this.seq) return;
     } else {
@@ -133,12 +149,6 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
       this.state.loading = 'more';
       this.state.page = page + 1;
     }
-  }
-
-  private resetTo(list: Row[], list2: Row[]): void {
-    this.state.list = list;
-    this.state.list2 = list2;
-    this.state.page = 1;
-    this.state.loading = 'more';
+    this.state.pageLoaded = true;
   }
 }

@@ -3,6 +3,7 @@
 import type { ImageSize, Platform, Rect } from '@/platform/types';
 import { createDateUtils, type DateUtils } from './dateUtils';
 import { HandledFailure } from './handledFailure';
+import { memberName } from './memberName';
 
 export interface ConfirmRequest {
   /** @default '提示' */
@@ -56,6 +57,11 @@ export interface Util {
   isN(value: unknown): boolean;
   isMobile(text: string): boolean;
   replaceHtml(html: string): string;
+  /**
+   * A member's name as shown: the nickname, else the telephone; another member's number is masked
+   * (138****1234), the logged-in member's own number is shown whole.
+   */
+  memberName(nickname: string, telephone?: string): string;
   dateUtils: DateUtils;
   /** Never fails: empty texts when the position cannot be read. */
   getLocation(): Promise<CurrentLocation>;
@@ -98,9 +104,11 @@ export interface UtilNavigation {
 export interface UtilDeps {
   platform: Platform;
   nav: UtilNavigation;
+  /** The logged-in member's own number, '' when not known. */
+  ownTelephone?: () => string;
 }
 
-export function createUtil({ platform, nav }: UtilDeps): Util {
+export function createUtil({ platform, nav, ownTelephone = () => '' }: UtilDeps): Util {
   const { feedback, timers, media, layout, device } = platform;
 
   const timeOut = (ms = PAUSE_MS) => new Promise<void>((resolve) => void timers.setTimeout(resolve, ms));
@@ -138,6 +146,7 @@ export function createUtil({ platform, nav }: UtilDeps): Util {
     isN,
     isMobile,
     replaceHtml,
+    memberName: (nickname, telephone) => memberName(nickname, telephone, ownTelephone()),
     dateUtils: createDateUtils(() => timers.now()),
 
     async getLocation() {

@@ -6,7 +6,7 @@ import { guideReply, type GuideBanner, type GuideGroup } from '@/api/guide';
 import { shopListReply, type StoreRow, type SubCategory } from '@/api/shop';
 import type { RoutePath } from '@/app/routes';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
-import { PagedLoader } from '@/util/pagedLoader';
+import { PagedLoader, showsEmptyHint } from '@/util/pagedLoader';
 import { isFlatCategory } from '@/util/flatCategory';
 
 export interface GuideShortcut {
@@ -102,7 +102,7 @@ export default class BaodianController implements Screen {
   }
 
   get isEmpty(): boolean {
-    return this.list.length === 0 && this.loader.state.loading === 'noMore';
+    return showsEmptyHint(this.loader.state);
   }
 
   // ---- actions

@@ -5,7 +5,7 @@ import { followedStoresReply, type FollowedStore } from '@/api/followed';
 import { shopDetailReply, shopTextReply } from '@/api/shop';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { loadProblem, type LoadProblem } from '@/util/loadProblem';
-import { PagedLoader } from '@/util/pagedLoader';
+import { PagedLoader, showsEmptyHint } from '@/util/pagedLoader';
 import { RowToggle, rowsWithId } from '@/screenKit/rowToggle';
 
 /** A followed store with the follow state the screen tracks: 1 followed, 0 unfollowed since it was loaded. */
@@ -97,7 +97,7 @@ export default class FavController implements Screen {
   }
 
   get isEmpty(): boolean {
-    return this.list.length === 0 && this.loader.state.loading === 'noMore';
+    return showsEmptyHint(this.loader.state);
   }
 
   followText(row: FollowedRow): string {

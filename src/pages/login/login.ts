@@ -71,6 +71,7 @@ export default class LoginController implements Screen {
     const { msg } = await request({ url: 'account/login', reply: loginTokenReply, data: { telephone, userpwd, uuid } });
     util.success('登录成功');
     new AuthStore(platform.storage).set(msg);
+    this.ctx.globalData.telephone = telephone;
     await util.timeOut();
     bus.emit('login');
     nav.pop();

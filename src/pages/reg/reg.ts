@@ -78,6 +78,7 @@ export default class RegController implements Screen, CodeFormScreen {
     const { msg } = await request({ url: 'account/register', reply: loginTokenReply, data });
     util.success('注册成功');
     new AuthStore(platform.storage).set(msg);
+    this.ctx.globalData.telephone = data.telephone;
     await util.timeOut();
     // closes this screen and the login screen beneath it
     nav.openTab(ENTRY_PATH);

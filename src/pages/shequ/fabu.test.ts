@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApp, fail, noReply, ok, uploaded } from '@/testing';
+import { createTestApp, fail, noReply, ok, uploaded, type TestApp } from '@/testing';
 import { raw } from '@/platform/memory';
 import FabuController from './fabu';
 
@@ -146,12 +146,64 @@ describe('sending the post', () => {
     expect(t.backend.callsTo(PUBLISH)).toHaveLength(1);
     expect(t.backend.lastFields(PUBLISH)?.images).toEqual([...filled.images, '/files/3.png']);
   });
+});
 
-  it('drops the fields without asking on "取消"', async () => {
+describe('leaving the publish screen', () => {
+  const DRAFT = { indexpic: '/files/c.png', images: ['/files/1.png'], title: '标题', comment: '内容' };
+  const leaveBy = {
+    取消: (ctl: FabuController) => void ctl.cancel(),
+    'the system back': (_: FabuController, t: TestApp) => void t.systemBack(),
+  };
+  const drafts = [
+    { draft: 'a title', fill: { title: '标题' } },
+    { draft: 'a text', fill: { comment: '内容' } },
+    { draft: 'a cover', fill: { indexpic: '/c.png' } },
+    { draft: 'a picture', fill: { images: ['/p.png'] } },
+  ];
+
+  describe.each(Object.entries(leaveBy))('by %s', (_, leave) => {
+    it('leaves at once when nothing was typed or picked', async () => {
+      const { t, ctl } = await openPublish();
+      ctl.input('title', '   ');
+      leave(ctl, t);
+      await t.settle();
+      expect(t.top()?.entry.path).toBe('pages/index/index');
+      expect(t.feedback.confirms).toEqual([]);
+    });
+
+    it.each(drafts)(
+      'with $draft asks "放弃编辑？" and stays, draft kept, when the member goes on',
+      async ({ fill }) => {
+        const { t, ctl } = await openPublish();
+        Object.assign(ctl.state, fill);
+        t.feedback.answerConfirm(false);
+        leave(ctl, t);
+        await t.settle();
+        expect(t.feedback.confirms.map((c) => c.content)).toEqual(['放弃编辑？']);
+        expect(t.top()?.entry.path).toBe('pages/shequ/fabu');
+        expect(ctl.state).toMatchObject(fill);
+      },
+    );
+
+    it('throws the draft away once the member confirms', async () => {
+      const { t, ctl } = await openPublish();
+      Object.assign(ctl.state, structuredClone(DRAFT));
+      t.feedback.answerConfirm(true);
+      leave(ctl, t);
+      await t.settle();
+      expect(t.top()?.entry.path).toBe('pages/index/index');
+    });
+  });
+
+  it('does not ask once the post has been sent: the back during the pause closes the screen', async () => {
     const { t, ctl } = await openPublish();
-    Object.assign(ctl.state, structuredClone(filled));
-    ctl.cancel();
-    expect(t.top()?.entry.path).toBe('pages/index/index');
+    Object.assign(ctl.state, structuredClone(DRAFT));
+    t.backend.on(PUBLISH, ok('发布成功'));
+    const sent = ctl.submit();
+    await t.flush();
+    await t.systemBack();
+    await Promise.all([sent, t.settle()]);
     expect(t.feedback.confirms).toEqual([]);
+    expect(t.top()?.entry.path).toBe('pages/index/index');
   });
 });

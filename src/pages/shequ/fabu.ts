@@ -1,8 +1,10 @@
 // Publishing a post: a cover, further pictures, a title and a text. Pictures are held as the addresses the
-// upload returned; a post that cannot be sent keeps everything on screen, so it can be sent again.
+// upload returned; a post that cannot be sent keeps everything on screen, so it can be sent again. A back
+// (the header's "取消" or the system back) throws a draft away only when the member confirms "放弃编辑？".
 import { communityTextReply } from '@/api/community';
 import { reactive } from 'vue';
 import type { Screen, ScreenContext } from '@/app/screen';
+import type { BackSource } from '@/platform/types';
 import { SaveThenBack } from '@/screenKit/saveThenBack';
 import { Busy } from '@/util/busy';
 
@@ -17,7 +19,7 @@ const CHECKS = [
 export default class FabuController implements Screen {
   readonly state = reactive({ indexpic: '', images: [] as string[], title: '', comment: '' });
   /** The send button (held until the screen has left) and the picture uploads. */
-  readonly busy = new Busy<'save' | 'upload'>();
+  readonly busy = new Busy<'save' | 'upload' | 'leave'>();
   private readonly saving: SaveThenBack;
 
   constructor(private readonly ctx: ScreenContext) {
@@ -26,6 +28,22 @@ export default class FabuController implements Screen {
 
   onClose(): void {
     this.saving.close();
+  }
+
+  /**
+   * The system back asks as "取消" does; with nothing typed, or once the post is being sent, it leaves at once.
+   * The app's own pops (after the confirm, after sending) go through.
+   */
+  onBack(source: BackSource): boolean {
+    if (source !== 'system' || !this.hasDraft || this.busy.has('save')) return false;
+    void this.cancel();
+    return true;
+  }
+
+  /** Something typed or picked that leaving would throw away. */
+  get hasDraft(): boolean {
+    const { indexpic, images, title, comment } = this.state;
+    return indexpic !== '' || images.length > 0 || title.trim() !== '' || comment.trim() !== '';
   }
 
   input(field: 'title' | 'comment', value: string): void {
@@ -69,7 +87,12 @@ export default class FabuController implements Screen {
     );
   }
 
-  cancel(): void {
-    this.ctx.util.back();
+  /** Leaves; a draft only once the member has confirmed (a cancelled confirm keeps the screen as it is). */
+  async cancel(): Promise<void> {
+    await this.busy.run('leave', async () => {
+      const { util } = this.ctx;
+      if (this.hasDraft) await util.confirm({ content: '放弃编辑？', confirmText: '放弃', cancelText: '继续编辑' });
+      util.back();
+    });
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PostSummary } from '@/api/community';
 import type { ImageAnswer } from '@/platform/memory/media';
-import { createTestApp, fail, ok, pageOf, type TestApp } from '@/testing';
+import { createTestApp, fail, noReply, ok, pageOf, type TestApp } from '@/testing';
+import { showsEmptyHint } from '@/util/pagedLoader';
 import { COLUMN_UNITS } from '@/util/twoColumnPlacement';
 import ShequController, { columnSelectors } from './shequ';
 
@@ -215,8 +216,11 @@ describe('feed paging and overlapping loads', () => {
     const { t, ctl, columns, pagesAsked } = await openFeed({ pages: threePages });
     await t.advance(300);
     expect(placed(ctl)).toBe(4);
+    const shown = columns();
     run(ctl, t);
-    expect(columns()).toEqual([[], []]);
+    // the old rows stay (and stop being placed) until the new first page is there
+    await t.advance(300);
+    expect(columns()).toEqual(shown);
     await t.settle();
     expect(pagesAsked()).toEqual([1, 1]);
     expect(columns()).toEqual([
@@ -241,14 +245,30 @@ describe('feed paging and overlapping loads', () => {
     expect(columns().flat()).toHaveLength(10);
   });
 
-  it('stops the pull-down indicator and shows the empty hint when the reload fails', async () => {
-    const { t, ctl, page } = await openFeed();
+  it.each([
+    { case: 'the backend refuses it', answer: () => fail('服务器维护中'), toast: '服务器维护中' },
+    { case: 'the phone is offline', answer: () => noReply(), toast: '网络连接失败，请检查网络后重试' },
+  ])('keeps every post and stops the indicator when a pull-down fails because $case', async ({ answer, toast }) => {
+    const { t, ctl, page, columns } = await openFeed({ pages: threePages });
     await t.settle();
-    t.backend.once(LIST, fail('服务器维护中'));
+    const shown = columns();
+    t.backend.once(LIST, answer());
     await t.pullDown();
     expect(page.refreshStops).toBe(1);
-    expect(placed(ctl)).toBe(0);
-    expect(t.feedback.toastTexts).toContain('服务器维护中');
+    expect(columns()).toEqual(shown);
+    expect(showsEmptyHint(ctl.state)).toBe(false);
+    expect(ctl.state).toMatchObject({ page: 2, loading: 'more' });
+    expect(t.feedback.toastTexts).toContain(toast);
+  });
+
+  it('shows no empty hint under a slow first load, and shows it once the feed has come back empty', async () => {
+    const t = createTestApp();
+    const first = t.backend.hold(LIST);
+    const { ctl } = await t.open(ShequController, {}, 'pages/shequ/shequ');
+    expect(showsEmptyHint(ctl.state)).toBe(false);
+    first.release(ok(pageOf([], 1, 0)));
+    await t.settle();
+    expect(showsEmptyHint(ctl.state)).toBe(true);
   });
 
   it('keeps the page number after a failed next page, so the next bottom-reach asks for it again', async () => {

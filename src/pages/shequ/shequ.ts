@@ -3,7 +3,7 @@
 //
 // Loads of this list never overlap: a reload (pull-down, search, clear, the `login` event) supersedes the
 // load that is running, whose rows stop being placed at once; a bottom-reach while a page is still being
-// fetched or placed asks for nothing.
+// fetched or placed asks for nothing, and the Shell looks at the end again once that page is in.
 import { postListReply, type PostSummary } from '@/api/community';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { settle } from '@/util/handledFailure';
@@ -36,6 +36,7 @@ export default class ShequController implements Screen {
       merge: 'twoColumn',
       place: this.placement.place,
       filters: () => ({ keyword: this.state.keyword }),
+      prepare: (row) => ({ ...row, nickname: ctx.util.memberName(row.nickname) }),
     });
     this.state = this.loader.withState({ keyword: '' });
     this.like = postLike(ctx, () => [this.state.list, this.state.list2]);
@@ -59,13 +60,14 @@ export default class ShequController implements Screen {
     this.ctx.bus.unsubscribe('login', this.onLogin);
   }
 
-  onReachBottom(): void {
-    start(this.getList());
+  /** Answers the load, also one it is still placing, so the end is looked at again once that page is in. */
+  async onReachBottom(): Promise<void> {
+    await settle(this.getList());
   }
 
   async onPullDown(): Promise<void> {
     try {
-      // a failure has been shown by request; the columns stay empty and show the empty hint
+      // a failure has been shown by request; the posts that were there stay
       await settle(this.getList('reload'));
     } finally {
       this.ctx.page.stopPullDownRefresh();

@@ -54,7 +54,7 @@ function pictureList(text: unknown): string[] | null {
 export default class ShequPageController implements Screen {
   readonly state: PostPageState;
   readonly busy = new Busy<'reply' | 'zan' | 'fav'>();
-  private readonly loader: PagedLoader<'member/commentreplylist'>;
+  private readonly loader: PagedLoader<'member/commentreplylist', ReplyRow>;
   private readonly commentLike: RowToggle<CommentRow>;
 
   constructor(private readonly ctx: ScreenContext) {
@@ -63,6 +63,7 @@ export default class ShequPageController implements Screen {
       url: 'member/commentreplylist',
       reply: replyListReply,
       filters: () => ({ commentid: this.state.id }),
+      prepare: (row: ReplyRow) => this.named(row),
       onReply: (msg) => (this.state.total = Number(msg.total) || 0),
     });
     this.state = this.loader.withState({
@@ -120,7 +121,7 @@ export default class ShequPageController implements Screen {
       throw error;
     }
     this.state.problem = null;
-    this.state.datas = msg;
+    this.state.datas = { ...msg, nickname: this.ctx.util.memberName(msg.nickname) };
     const images = pictureList(msg.images);
     if (images) {
       this.state.images = images;
@@ -286,6 +287,19 @@ export default class ShequPageController implements Screen {
     return String(this.state.datas.star ?? 0);
   }
 
+  /** A comment with its nested replies, every name (also the one answered) as it is shown. */
+  private named(row: ReplyRow): ReplyRow {
+    const { memberName } = this.ctx.util;
+    return {
+      ...row,
+      nickname: memberName(row.nickname),
+      reply: row.reply.map((nested) => ({
+        ...nested,
+        nickname: memberName(nested.nickname),
+        nickname1: memberName(nested.nickname1),
+      })),
+    };
+  }
   private async togglePost(
     busy: 'zan' | 'fav',
     url: 'member/commenthits' | 'member/commentfav',

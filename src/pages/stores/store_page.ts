@@ -330,7 +330,7 @@ export default class StorePageController implements Screen {
     return {
       ...row,
       avatar: row.headimgurl || this.state.defaultHead,
-      who: row.nickname || row.telephone,
+      who: this.ctx.util.memberName(row.nickname, row.telephone),
       when: this.ctx.util.dateUtils.format(row.addtime),
       pictures,
     };

@@ -115,7 +115,8 @@ describe('store list: opening', () => {
     t.backend.on('shop/shoplist', ok({ banner: [], list: pageOf(rows(10, store), 1, 2) }));
     const { ctl } = await t.open(StoresController, { pid: '1' }, PATH);
     expect(ctl.state.loaded).toBe(false);
-    expect(ctl.isEmpty).toBe(true);
+    // a failed page says nothing about the stores there are: no "没有数据"
+    expect(ctl.isEmpty).toBe(false);
     await t.reachBottom();
     expect(t.backend.callsTo('shop/shoplist').map((c) => c.fields.page)).toEqual(['1', '1']);
     expect(ctl.state.list).toHaveLength(10);
@@ -176,6 +177,12 @@ describe('store list: filters', () => {
       state: { region: '重庆市 渝中区' },
     },
     {
+      name: '"重庆全部区域" clears a chosen area back to the whole city, keeping the other filters',
+      steps: [(c) => c.setKeyword('英语'), (c) => c.chooseRegion('重庆市 渝中区'), (c) => c.clearRegion()],
+      sent: { region: '', keyword: '英语' },
+      state: { region: '' },
+    },
+    {
       name: 'a later search keeps the area',
       steps: [(c) => c.chooseRegion('重庆市 江北区'), (c) => c.setKeyword('游泳'), (c) => c.search()],
       sent: { region: '重庆市 江北区', keyword: '游泳' },
@@ -203,6 +210,19 @@ describe('store list: filters', () => {
     expect(ctl.regionText).toBe('区域');
     ctl.chooseRegion('重庆市 渝北区');
     expect([ctl.regionText, ctl.sortText]).toEqual(['重庆市 渝北区', '排序']);
+    ctl.openFilter(1);
+    ctl.clearRegion();
+    expect(ctl.regionText).toBe('区域');
+  });
+
+  it('"重庆全部区域" with no area chosen only closes the sheet', async () => {
+    const { t, ctl } = await setup();
+    const asked = t.backend.callsTo('shop/shoplist').length;
+    ctl.openFilter(1);
+    ctl.clearRegion();
+    await t.flush();
+    expect(ctl.state.picker).toBeNull();
+    expect(t.backend.callsTo('shop/shoplist')).toHaveLength(asked);
   });
 
   it('closes an open picker when the screen is hidden', async () => {

@@ -12,7 +12,7 @@ import {
   type SubCategory,
 } from '@/api/shop';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
-import { PagedLoader, type PagedState } from '@/util/pagedLoader';
+import { PagedLoader, type PagedState, showsEmptyHint } from '@/util/pagedLoader';
 
 /** An option of a one-column picker: its label and its position. */
 export interface PickerColumn {
@@ -180,7 +180,7 @@ export default class StoresController implements Screen {
 
   /** Nothing was found; while the first page is on its way the footer shows instead. */
   get isEmpty(): boolean {
-    return !this.state.opening && this.state.list.length === 0;
+    return !this.state.opening && showsEmptyHint(this.state);
   }
 
   // ---- the search box and the filters
@@ -216,6 +216,13 @@ export default class StoresController implements Screen {
   chooseRegion(label: string): void {
     if (!label) return;
     this.state.region = label;
+    this.applyFilter();
+  }
+
+  /** Back to the whole of 重庆: the area filter is cleared (nothing to load when none was chosen). */
+  clearRegion(): void {
+    if (this.state.region === '') return this.closePicker();
+    this.state.region = '';
     this.applyFilter();
   }
 
