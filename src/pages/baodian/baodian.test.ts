@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { GuideGroup } from '@/api/guide';
-import type { StoreRow } from '@/api/shop';
-import { createTestApp, fail, ok, pageOf, rows } from '@/testing';
+import { createTestApp, fail, ok, pageOf, rows, storeRow } from '@/testing';
 import BaodianController, { LOAD_FAILED_TEXT } from './baodian';
 
 const PATH = 'pages/baodian/baodian';
 
-const store = (i: number): StoreRow => ({
-  id: i,
-  indexpic: `/s/${i}.svg`,
-  name: `门店${i}`,
-  star: '4.5',
-  comment: 3,
-  tag: [],
-  age: '',
-});
 const group = (id: number): GuideGroup => ({
   id,
   name: `分类${id}`,
@@ -26,7 +16,7 @@ function setup(lastPage = 2) {
   const t = createTestApp();
   t.backend.on('shop/index', guide());
   t.backend.on('shop/shoplist', (f) =>
-    ok({ banner: [], list: pageOf(rows(10, store, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage) }),
+    ok({ banner: [], list: pageOf(rows(10, storeRow, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage) }),
   );
   return t;
 }

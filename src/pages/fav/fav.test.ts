@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { FollowedStore } from '@/api/followed';
-import { createTestApp, fail, ok, pageOf, rows } from '@/testing';
+import { createTestApp, fail, ok, pageOf, rows, storeRow } from '@/testing';
 import FavController from './fav';
 
 const PATH = 'pages/fav/fav';
-const store = (i: number): FollowedStore => ({
-  id: i,
-  indexpic: `/s/${i}.svg`,
-  name: `门店${i}`,
-  star: '4.5',
-  comment: 2,
-});
 
 function setup(lastPage = 2) {
   const t = createTestApp({ token: 'member-token' });
   t.backend.on('member/shopfavlist', (f) =>
-    ok(pageOf(rows(10, store, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage)),
+    ok(pageOf(rows(10, storeRow, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage)),
   );
   t.backend.on('member/shopfav', (f) => ok(f.act === '1' ? '关注成功' : '已取消关注'));
   return t;
