@@ -79,6 +79,16 @@ describe('guide tab: a failed first load', () => {
     expect(ctl.state.list).toHaveLength(10);
   });
 
+  it('a pull-down that brings the categories back shows them, also when the stores fail again', async () => {
+    const t = setup();
+    t.backend.once('shop/index', fail('服务器繁忙')).on('shop/shoplist', fail('服务器繁忙'));
+    const { ctl } = await open(t);
+    expect(ctl.state.problem).not.toBeNull();
+    await t.pullDown();
+    expect(ctl.state.problem).toBeNull();
+    expect(ctl.state.group).toHaveLength(2);
+  });
+
   it('a pull-down that brings both back takes the problem away', async () => {
     const t = setup();
     t.backend.once('shop/index', { code: 0, msg: 'no record' }).once('shop/shoplist', fail('服务器繁忙'));

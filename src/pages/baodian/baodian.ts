@@ -88,8 +88,9 @@ export default class BaodianController implements Screen {
 
   private async reloadAll(): Promise<void> {
     await this.getDatas();
-    await this.getList('reload');
+    // the strips are there to show again, whatever the list does
     this.state.problem = null;
+    await this.getList('reload');
   }
 
   async getDatas(): Promise<void> {
