@@ -1,6 +1,7 @@
 // Why a screen's content cannot be shown: the one record every screen that can fail to load keeps in its
 // state and hands to ScreenProblem, which shows the text and, where trying again may help, a retry.
 import { RequestError } from './failure';
+import { isHandledFailure } from './handledFailure';
 
 export interface LoadProblem {
   /** What the user reads in place of the content. */
@@ -21,4 +22,17 @@ export const isRefusal = (error: unknown): boolean => error instanceof RequestEr
 export function loadProblem(error: unknown, text: string): LoadProblem {
   const kind = error instanceof RequestError ? error.kind : 'noReply';
   return { text, retry: kind !== 'code', afterLogin: kind === 'login' };
+}
+
+/**
+ * Runs a screen's independent loads side by side and, once all have ended, answers the problem when every one
+ * of them failed (nothing of the content arrived), else null. Each failure has been shown by `request`; an
+ * unexpected error rejects.
+ */
+export async function problemIfAllFail(loads: readonly Promise<unknown>[], text: string): Promise<LoadProblem | null> {
+  const results = await Promise.allSettled(loads);
+  const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
+  const unexpected = failures.filter((error) => !isHandledFailure(error));
+  if (unexpected.length) throw unexpected[0];
+  return failures.length === loads.length ? loadProblem(failures[0], text) : null;
 }

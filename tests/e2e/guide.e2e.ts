@@ -102,6 +102,42 @@ test.describe('guide tab', () => {
   });
 });
 
+/** Every call to these endpoints fails as if offline, until the returned function is called. */
+async function unreachable(page: Page, endpoints: string[]): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/user/(${endpoints.join('|')})$`);
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
+}
+
+test.describe('guide tab and category picker without their data', () => {
+  test('the guide tab says why when nothing arrived, keeps its search and tab bar, and the retry fills it', async ({
+    page,
+  }) => {
+    const reachable = await unreachable(page, ['shop/index', 'shop/shoplist']);
+    await gotoScreen(page, GUIDE);
+    await expect(screen(page).getByText('宝典加载失败')).toBeVisible();
+    await expect(screen(page).getByRole('searchbox', { name: '搜索门店' })).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: '宝典' })).toBeVisible();
+    await reachable();
+    await screen(page).getByRole('button', { name: '重新加载' }).click();
+    await waitForLoading(page);
+    await expect(screen(page).getByRole('heading', { name: '体育运动' })).toBeVisible();
+    await expect(rowNames(page)).toHaveCount(10);
+  });
+
+  test('the category picker says why when its tree did not arrive, and the retry shows the tree', async ({ page }) => {
+    const reachable = await unreachable(page, ['shop/category']);
+    await gotoScreen(page, 'pages/type/type?pid=1');
+    await expect(screen(page).getByText('分类加载失败')).toBeVisible();
+    await reachable();
+    await screen(page).getByRole('button', { name: '重新加载' }).click();
+    await waitForLoading(page);
+    const left = screen(page).getByRole('navigation', { name: '分类' });
+    await expect(left.getByRole('button', { name: '艺术培训' })).toHaveAttribute('aria-current', 'true');
+    await expect(screen(page).getByText('请选择左侧宝典')).toBeVisible();
+  });
+});
+
 test.describe('category picker', () => {
   test('查看全部 of category 2 shows its children in the grid; an entry opens its stores', async ({ page }) => {
     await gotoScreen(page, GUIDE);

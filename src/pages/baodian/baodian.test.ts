@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { GuideGroup } from '@/api/guide';
-import type { StoreRow } from '@/api/shop';
-import { createTestApp, fail, ok, pageOf, rows } from '@/testing';
-import BaodianController from './baodian';
+import { createTestApp, fail, ok, pageOf, rows, storeRow } from '@/testing';
+import BaodianController, { LOAD_FAILED_TEXT } from './baodian';
 
 const PATH = 'pages/baodian/baodian';
 
-const store = (i: number): StoreRow => ({
-  id: i,
-  indexpic: `/s/${i}.svg`,
-  name: `门店${i}`,
-  star: '4.5',
-  comment: 3,
-  tag: [],
-  age: '',
-});
 const group = (id: number): GuideGroup => ({
   id,
   name: `分类${id}`,
@@ -26,7 +16,7 @@ function setup(lastPage = 2) {
   const t = createTestApp();
   t.backend.on('shop/index', guide());
   t.backend.on('shop/shoplist', (f) =>
-    ok({ banner: [], list: pageOf(rows(10, store, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage) }),
+    ok({ banner: [], list: pageOf(rows(10, storeRow, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage) }),
   );
   return t;
 }
@@ -39,7 +29,7 @@ describe('guide tab: loading', () => {
     expect(page.tabBarHidden).toBe(true);
     expect(ctl.state.group.map((g) => g.id)).toEqual([1, 2]);
     expect(ctl.state.banner).toEqual([{ src: '/b/1.svg' }, { src: '/b/2.svg' }]);
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
     // the whole list in the default order: no category, area, keyword or sort fields at all
     expect(t.backend.lastFields('shop/shoplist')).toEqual({ guid: '', lat: '0', lng: '0', page: '1', pagesize: '10' });
   });
@@ -47,8 +37,8 @@ describe('guide tab: loading', () => {
   it('pages to the end and then asks nothing more', async () => {
     const { t, ctl } = await open();
     await t.reachBottom();
-    expect(ctl.list).toHaveLength(20);
-    expect(ctl.loader.state.loading).toBe('noMore');
+    expect(ctl.state.list).toHaveLength(20);
+    expect(ctl.state.loading).toBe('noMore');
     await t.reachBottom();
     expect(t.backend.callsTo('shop/shoplist')).toHaveLength(2);
   });
@@ -59,6 +49,55 @@ describe('guide tab: loading', () => {
     const { ctl } = await open(t);
     expect(ctl.state.banner).toEqual([]);
     expect(ctl.state.group).toHaveLength(2);
+  });
+});
+
+describe('guide tab: a failed first load', () => {
+  it.each([
+    { name: 'the categories', url: 'shop/index', strips: 0, stores: 10 },
+    { name: 'the stores', url: 'shop/shoplist', strips: 2, stores: 0 },
+  ] as const)('shows what arrived when only $name failed', async ({ url, strips, stores }) => {
+    const t = setup();
+    t.backend.once(url, fail('服务器繁忙'));
+    const { ctl } = await open(t);
+    expect(ctl.state.problem).toBeNull();
+    expect(ctl.state.group).toHaveLength(strips);
+    expect(ctl.state.list).toHaveLength(stores);
+  });
+
+  it('says why when neither arrived, asks nothing on a bottom-reach, and the retry loads both', async () => {
+    const t = setup();
+    t.backend.once('shop/index', fail('服务器繁忙')).once('shop/shoplist', fail('服务器繁忙'));
+    const { ctl } = await open(t);
+    expect(ctl.state.problem).toEqual({ text: LOAD_FAILED_TEXT, retry: false, afterLogin: false });
+    await t.reachBottom();
+    expect(t.backend.callsTo('shop/shoplist')).toHaveLength(1);
+
+    await ctl.retry();
+    expect(ctl.state.problem).toBeNull();
+    expect(ctl.state.group).toHaveLength(2);
+    expect(ctl.state.list).toHaveLength(10);
+  });
+
+  it('a pull-down that brings the categories back shows them, also when the stores fail again', async () => {
+    const t = setup();
+    t.backend.once('shop/index', fail('服务器繁忙')).on('shop/shoplist', fail('服务器繁忙'));
+    const { ctl } = await open(t);
+    expect(ctl.state.problem).not.toBeNull();
+    await t.pullDown();
+    expect(ctl.state.problem).toBeNull();
+    expect(ctl.state.group).toHaveLength(2);
+  });
+
+  it('a pull-down that brings both back takes the problem away', async () => {
+    const t = setup();
+    t.backend.once('shop/index', { code: 0, msg: 'no record' }).once('shop/shoplist', fail('服务器繁忙'));
+    const { ctl, page } = await open(t);
+    expect(ctl.state.problem).toMatchObject({ text: LOAD_FAILED_TEXT, retry: true });
+    await t.pullDown();
+    expect(ctl.state.problem).toBeNull();
+    expect(ctl.state.list).toHaveLength(10);
+    expect(page.refreshStops).toBe(1);
   });
 });
 
@@ -75,7 +114,7 @@ describe('guide tab: pull-down', () => {
     held.release(guide());
     await refresh;
     expect(t.backend.lastFields('shop/shoplist')).toMatchObject({ page: '1' });
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
     expect(page.refreshStops).toBe(1);
   });
 
@@ -86,7 +125,7 @@ describe('guide tab: pull-down', () => {
     await t.pullDown();
     expect(t.backend.callsTo('shop/shoplist')).toHaveLength(before);
     expect(ctl.state.group).toHaveLength(2);
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
     expect(t.feedback.toasts.at(-1)?.title).toBe('服务器维护中');
     expect(page.refreshStops).toBe(1);
   });
@@ -120,7 +159,7 @@ describe('guide tab: where it leads', () => {
     },
     {
       name: 'a store row',
-      act: (c: BaodianController) => c.openStore(c.list[2]),
+      act: (c: BaodianController) => c.openStore(c.state.list[2]),
       path: 'pages/stores/store_page',
       query: { id: '3' },
     },

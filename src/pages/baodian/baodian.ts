@@ -1,13 +1,14 @@
 // The guide tab: a store search, a carousel, the shortcuts to the guide services, a strip of tiles per top
 // category, and below them every store, page by page.
-import { reactive } from 'vue';
 import { decodeJsonList } from '@/api/jsonText';
 import { guideReply, type GuideBanner, type GuideGroup } from '@/api/guide';
 import { shopListReply, type StoreRow, type SubCategory } from '@/api/shop';
 import type { RoutePath } from '@/app/routes';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
-import { PagedLoader, showsEmptyHint } from '@/util/pagedLoader';
+import { PagedLoader, showsEmptyHint, type PagedState } from '@/util/pagedLoader';
 import { isFlatCategory } from '@/util/flatCategory';
+import { settle } from '@/util/handledFailure';
+import { problemIfAllFail, type LoadProblem } from '@/util/loadProblem';
 
 export interface GuideShortcut {
   label: string;
@@ -24,9 +25,11 @@ export const GUIDE_SHORTCUTS: readonly GuideShortcut[] = [
 ];
 
 export const SEARCH_PLACEHOLDER = '重庆语言培训学校';
+/** In place of the strips and the stores when neither could be loaded; a retry or a pull-down asks again. */
+export const LOAD_FAILED_TEXT = '宝典加载失败';
 
-export default class BaodianController implements Screen {
-  readonly state = reactive({
+function guideFields() {
+  return {
     keyword: '',
     group: [] as GuideGroup[],
     banner: [] as GuideBanner[],
@@ -35,13 +38,19 @@ export default class BaodianController implements Screen {
     lng: 0,
     /** The first `shop/index` has ended (arrived or failed): the store list is placed below the strips only then. */
     indexSettled: false,
-  });
+    /** Neither the categories nor the first stores arrived: shown instead of an empty guide. */
+    problem: null as LoadProblem | null,
+  };
+}
 
-  /** Every store in the backend's default order: `list`, `page`, `pagesize` and `loading` are in its state. */
-  readonly loader: PagedLoader<'shop/shoplist', StoreRow>;
+export default class BaodianController implements Screen {
+  /** The screen's fields, joined to the store list's paging fields (`list`, `page`, `pagesize`, `loading`). */
+  readonly state: PagedState<StoreRow> & ReturnType<typeof guideFields>;
+  /** Every store in the backend's default order. */
+  private readonly stores: PagedLoader<'shop/shoplist', StoreRow>;
 
   constructor(private readonly ctx: ScreenContext) {
-    this.loader = new PagedLoader({
+    this.stores = new PagedLoader({
       request: ctx.request,
       url: 'shop/shoplist',
       reply: shopListReply,
@@ -49,28 +58,39 @@ export default class BaodianController implements Screen {
       filters: () => ({ lat: this.state.lat, lng: this.state.lng }),
       pick: (msg) => msg.list,
     });
+    this.state = this.stores.withState(guideFields());
   }
 
   onOpen(): void {
     this.ctx.page.hideTabBar();
-    start(this.getDatas().finally(() => (this.state.indexSettled = true)));
-    start(this.getList());
+    start(this.loadContent());
   }
 
   onReachBottom(): void {
-    start(this.getList());
+    if (!this.state.problem) start(this.getList());
   }
 
   /** The categories first, then the list from its first page; the indicator stops however that ends. */
   async onPullDown(): Promise<void> {
     try {
-      await this.getDatas();
-      await this.getList('reload');
-    } catch {
-      // request has shown the failure; what was shown stays
+      // a failure has been shown by request; what was shown stays
+      await settle(this.reloadAll());
     } finally {
       this.ctx.page.stopPullDownRefresh();
     }
+  }
+
+  /** The categories and the first stores side by side; only when both fail does the screen say why. */
+  private async loadContent(): Promise<void> {
+    const guide = this.getDatas().finally(() => (this.state.indexSettled = true));
+    this.state.problem = await problemIfAllFail([guide, this.getList()], LOAD_FAILED_TEXT);
+  }
+
+  private async reloadAll(): Promise<void> {
+    await this.getDatas();
+    // the strips are there to show again, whatever the list does
+    this.state.problem = null;
+    await this.getList('reload');
   }
 
   async getDatas(): Promise<void> {
@@ -87,14 +107,15 @@ export default class BaodianController implements Screen {
   }
 
   getList(mode?: 'reload'): Promise<void> {
-    return this.loader.load(mode);
+    return this.stores.load(mode);
+  }
+
+  async retry(): Promise<void> {
+    this.state.problem = null;
+    await settle(this.loadContent());
   }
 
   // ---- what the view shows
-
-  get list(): StoreRow[] {
-    return this.loader.state.list;
-  }
 
   /** The tiles of category 2 are drawn in their own picture style. */
   isFlat(group: GuideGroup): boolean {
@@ -102,7 +123,7 @@ export default class BaodianController implements Screen {
   }
 
   get isEmpty(): boolean {
-    return showsEmptyHint(this.loader.state);
+    return showsEmptyHint(this.state);
   }
 
   // ---- actions

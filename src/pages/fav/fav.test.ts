@@ -1,39 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import type { FollowedStore } from '@/api/followed';
-import { createTestApp, fail, ok, pageOf, rows } from '@/testing';
+import { createTestApp, fail, ok, pageOf, rows, storeRow } from '@/testing';
 import FavController from './fav';
 
 const PATH = 'pages/fav/fav';
-const store = (i: number): FollowedStore => ({
-  id: i,
-  indexpic: `/s/${i}.svg`,
-  name: `门店${i}`,
-  star: '4.5',
-  comment: 2,
-});
 
 function setup(lastPage = 2) {
   const t = createTestApp({ token: 'member-token' });
   t.backend.on('member/shopfavlist', (f) =>
-    ok(pageOf(rows(10, store, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage)),
+    ok(pageOf(rows(10, storeRow, (Number(f.page) - 1) * 10 + 1), Number(f.page), lastPage)),
   );
   t.backend.on('member/shopfav', (f) => ok(f.act === '1' ? '关注成功' : '已取消关注'));
   return t;
 }
 
 const open = async (t = setup()) => ({ t, ...(await t.open(FavController, {}, PATH)) });
-const states = (ctl: FavController) => ctl.list.map((r) => r.isfav);
+const states = (ctl: FavController) => ctl.state.list.map((r) => r.isfav);
 
 describe('followed stores: the list', () => {
   it('marks every row as followed and keeps the marks while further pages are appended', async () => {
     const { t, ctl } = await open();
     expect(t.backend.lastFields('member/shopfavlist')).toMatchObject({ page: '1', pagesize: '10' });
-    ctl.toggleFollow(ctl.list[0]);
+    ctl.toggleFollow(ctl.state.list[0]);
     await t.settle();
     await t.reachBottom();
-    expect(ctl.list).toHaveLength(20);
+    expect(ctl.state.list).toHaveLength(20);
     expect(states(ctl)).toEqual([0, ...Array(19).fill(1)]);
-    expect(ctl.loader.state.loading).toBe('noMore');
+    expect(ctl.state.loading).toBe('noMore');
   });
 
   it('shows the empty hint when the member follows nothing', async () => {
@@ -50,16 +42,31 @@ describe('followed stores: the list', () => {
     const { ctl } = await open(t);
     expect(ctl.state.problem).toMatchObject({ retry: true, afterLogin: true });
     expect(t.top()?.entry.path).toBe('pages/login/login');
+    t.storage.set('guid', 'member-token-2');
     await t.systemBack();
     expect(ctl.state.problem).toBeNull();
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
+    expect(t.backend.lastFields('member/shopfavlist')).toMatchObject({ guid: 'member-token-2', page: '1' });
+  });
+
+  it('after a login that a follow asked for, lists the stores from the first page again', async () => {
+    const { t, ctl } = await open();
+    await t.reachBottom();
+    t.backend.once('member/shopfav', { code: 1009, msg: '请先登录' });
+    await ctl.toggleFollow(ctl.state.list[0]);
+    expect(t.top()?.entry.path).toBe('pages/login/login');
+    t.storage.set('guid', 'member-token-2');
+    await t.systemBack();
+    expect(t.backend.lastFields('member/shopfavlist')).toMatchObject({ guid: 'member-token-2', page: '1' });
+    expect(ctl.state.list).toHaveLength(10);
+    expect(ctl.state.loading).toBe('more');
   });
 });
 
 describe('followed stores: the follow mark', () => {
   it('unfollows with act 2, shows the message, then turns into 关注; following again sends act 1', async () => {
     const { t, ctl } = await open();
-    const row = ctl.list[3];
+    const row = ctl.state.list[3];
     ctl.toggleFollow(row);
     await t.flush();
     expect(t.backend.lastFields('member/shopfav')).toMatchObject({ shopid: '4', act: '2' });
@@ -73,24 +80,24 @@ describe('followed stores: the follow mark', () => {
     await t.settle();
     expect(t.backend.lastFields('member/shopfav')).toMatchObject({ shopid: '4', act: '1' });
     expect(ctl.followText(row)).toBe('取消关注');
-    expect(ctl.list).toHaveLength(10);
+    expect(ctl.state.list).toHaveLength(10);
   });
 
   it('sends one call for two quick taps', async () => {
     const { t, ctl } = await open();
-    ctl.toggleFollow(ctl.list[0]);
-    ctl.toggleFollow(ctl.list[0]);
+    ctl.toggleFollow(ctl.state.list[0]);
+    ctl.toggleFollow(ctl.state.list[0]);
     await t.settle();
     expect(t.backend.callsTo('member/shopfav')).toHaveLength(1);
-    expect(ctl.list[0].isfav).toBe(0);
+    expect(ctl.state.list[0].isfav).toBe(0);
   });
 
   it("keeps the row's state and shows the backend's message when the call fails", async () => {
     const { t, ctl } = await open();
     t.backend.once('member/shopfav', fail('操作太频繁，请稍后再试'));
-    ctl.toggleFollow(ctl.list[1]);
+    ctl.toggleFollow(ctl.state.list[1]);
     await t.settle();
-    expect(ctl.list[1].isfav).toBe(1);
+    expect(ctl.state.list[1].isfav).toBe(1);
     expect(t.feedback.toasts.at(-1)?.title).toBe('操作太频繁，请稍后再试');
   });
 
@@ -100,7 +107,7 @@ describe('followed stores: the follow mark', () => {
       'member/shop',
       ok({ id: 5, name: '门店5', indexpic: '', star: '4.5', address: '', telephone: '', lat: '0', lng: '0', isfav: 0 }),
     );
-    ctl.openStore(ctl.list[4]);
+    ctl.openStore(ctl.state.list[4]);
     expect(t.top()?.entry).toMatchObject({ path: 'pages/stores/store_page', query: { id: '5' } });
     await t.systemBack();
     expect(t.backend.lastFields('member/shop')).toMatchObject({ id: '5' });

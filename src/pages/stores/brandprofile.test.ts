@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrandStory } from '@/api/shop';
-import { createTestApp, fail, ok } from '@/testing';
-import BrandprofileController, { UNREADABLE_TEXT } from './brandprofile';
+import { createTestApp, fail, noReply, ok } from '@/testing';
+import BrandprofileController, { LOAD_FAILED_TEXT, UNREADABLE_TEXT } from './brandprofile';
 
 const PATH = 'pages/stores/brandprofile';
 
@@ -75,6 +75,16 @@ describe('brand story', () => {
   it('a store without a story is shown as empty', async () => {
     const { ctl } = await open(ok(story({ images: '[]', resume: '', characteristic: '[]', honor: '[]', link: '[]' })));
     expect(ctl.isEmpty).toBe(true);
+  });
+
+  it('offers a retry when the story did not arrive, and shows it once the retry brings it', async () => {
+    const t = createTestApp();
+    t.backend.once('member/historyview', noReply()).on('member/historyview', ok(story()));
+    const { ctl } = await t.open(BrandprofileController, { shopid: '3' }, PATH);
+    expect(ctl.state.problem).toMatchObject({ text: LOAD_FAILED_TEXT, retry: true });
+    await ctl.retry();
+    expect(ctl.state).toMatchObject({ problem: null, loaded: true });
+    expect(ctl.resume).toBe('创立于2012年');
   });
 
   it("an unknown store shows the backend's message and offers no retry", async () => {

@@ -2,7 +2,8 @@
 import { reactive } from 'vue';
 import { decodeJsonList } from '@/api/jsonText';
 import { brandStoryReply } from '@/api/storeMedia';
-import type { Screen, ScreenContext, ScreenQuery } from '@/app/screen';
+import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
+import { settle } from '@/util/handledFailure';
 import { loadProblem, type LoadProblem } from '@/util/loadProblem';
 import { isWebAddress } from '@/util/webAddress';
 
@@ -23,7 +24,9 @@ export default class BrandprofileController implements Screen {
   readonly state = reactive({
     shopid: '',
     datas: null as BrandStoryView | null,
+    /** The record did not arrive: shown instead of the empty sections. */
     problem: null as LoadProblem | null,
+    /** The load has ended: the sections are drawn only then. */
     loaded: false,
   });
 
@@ -31,11 +34,10 @@ export default class BrandprofileController implements Screen {
 
   onOpen(query: ScreenQuery): void {
     this.state.shopid = query.shopid ?? '';
-    void this.getDatas();
+    start(this.getDatas());
   }
 
   async getDatas(): Promise<void> {
-    this.state.problem = null;
     try {
       const { msg } = await this.ctx.request({
         url: 'member/historyview',
@@ -43,8 +45,10 @@ export default class BrandprofileController implements Screen {
         data: { shopid: this.state.shopid },
       });
       this.state.datas = this.decode(msg);
+      this.state.problem = null;
     } catch (error) {
-      this.state.problem = loadProblem(error, LOAD_FAILED_TEXT);
+      if (!this.state.datas) this.state.problem = loadProblem(error, LOAD_FAILED_TEXT);
+      throw error;
     } finally {
       this.state.loaded = true;
     }
@@ -103,7 +107,9 @@ export default class BrandprofileController implements Screen {
     if (this.brandLink) this.ctx.nav.push('pages/webview/webview', { url: this.brandLink });
   }
 
-  retry(): void {
-    void this.getDatas();
+  async retry(): Promise<void> {
+    this.state.problem = null;
+    this.state.loaded = false;
+    await settle(this.getDatas());
   }
 }

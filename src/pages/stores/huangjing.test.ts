@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreVideo } from '@/api/storeMedia';
-import { createTestApp, fail, ok, rows } from '@/testing';
-import HuangjingController, { VIDEO_FAILED_TEXT } from './huangjing';
+import { createTestApp, fail, noReply, ok, rows } from '@/testing';
+import HuangjingController, { LOAD_FAILED_TEXT, VIDEO_FAILED_TEXT } from './huangjing';
 
 const PATH = 'pages/stores/huangjing';
+const LIST_URLS = [
+  'member/environmentpiclist',
+  'member/environmentvideolist',
+  'member/achievementpiclist',
+  'member/achievementvideolist',
+] as const;
 const video = (i: number): StoreVideo => ({
   link: '/v.webm',
   indexpic: `/p/${i}.svg`,
@@ -59,17 +65,29 @@ describe('environment: loading', () => {
     expect(ctl.state.cgvideos).toHaveLength(2);
 
     const gone = createTestApp();
-    for (const url of [
-      'member/environmentpiclist',
-      'member/environmentvideolist',
-      'member/achievementpiclist',
-      'member/achievementvideolist',
-    ]) {
-      gone.backend.on(url, fail('门店不存在'));
-    }
+    for (const url of LIST_URLS) gone.backend.on(url, fail('门店不存在'));
     const unknown = (await gone.open(HuangjingController, { id: '99999' }, PATH)).ctl;
     expect(unknown.state.problem).toMatchObject({ retry: false, afterLogin: false });
     expect(gone.feedback.toasts.at(-1)?.title).toBe('门店不存在');
+  });
+});
+
+describe('environment: retry', () => {
+  it('offers a retry when no list arrived for want of a reply, and draws the lists once they come', async () => {
+    const t = setup();
+    for (const url of LIST_URLS) t.backend.once(url, noReply());
+    const { ctl } = await open(t);
+    expect(ctl.state.problem).toMatchObject({ text: LOAD_FAILED_TEXT, retry: true });
+
+    const held = t.backend.hold('member/achievementvideolist');
+    const retrying = ctl.retry();
+    await t.flush();
+    // nothing is drawn, not even an empty hint, until the four have ended
+    expect(ctl.state).toMatchObject({ problem: null, loaded: false });
+    held.release(ok(rows(2, video, 10)));
+    await retrying;
+    expect(ctl.state.loaded).toBe(true);
+    expect(ctl.pictures).toEqual(['/e/1.svg', '/e/2.svg']);
   });
 });
 

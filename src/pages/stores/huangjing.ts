@@ -3,8 +3,9 @@
 import { reactive } from 'vue';
 import { storePicturesReply, storeVideosReply, type StoreVideo } from '@/api/storeMedia';
 import type { Endpoint, ReplyOf } from '@/api/contract';
-import type { Screen, ScreenContext, ScreenQuery } from '@/app/screen';
-import { loadProblem, type LoadProblem } from '@/util/loadProblem';
+import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
+import { settle } from '@/util/handledFailure';
+import { problemIfAllFail, type LoadProblem } from '@/util/loadProblem';
 
 export type MediaGroup = 0 | 1;
 export type MediaType = 0 | 1;
@@ -43,6 +44,7 @@ export default class HuangjingController implements Screen {
     playindex: -1,
     /** Every list failed: the store is not drawn. */
     problem: null as LoadProblem | null,
+    /** The four loads have ended: the lists (or their empty hints) are drawn only then. */
     loaded: false,
   });
 
@@ -50,7 +52,7 @@ export default class HuangjingController implements Screen {
 
   onOpen(query: ScreenQuery): void {
     this.state.id = query.id ?? '';
-    void this.getDatas();
+    start(this.getDatas());
   }
 
   onHide(): void {
@@ -59,11 +61,12 @@ export default class HuangjingController implements Screen {
 
   /** The four lists at once, independent of each other; only when all fail is nothing drawn. */
   async getDatas(): Promise<void> {
-    this.state.problem = null;
-    const results = await Promise.allSettled(LISTS.map(([url, field, reply]) => this.load(url, field, reply)));
-    const failures = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
-    if (failures.length === LISTS.length) this.state.problem = loadProblem(failures[0].reason, LOAD_FAILED_TEXT);
-    this.state.loaded = true;
+    try {
+      const loads = LISTS.map(([url, field, reply]) => this.load(url, field, reply));
+      this.state.problem = await problemIfAllFail(loads, LOAD_FAILED_TEXT);
+    } finally {
+      this.state.loaded = true;
+    }
   }
 
   private async load(url: ListEndpoint, field: ListField, reply: ReplyOf<ListEndpoint>): Promise<void> {
@@ -125,7 +128,10 @@ export default class HuangjingController implements Screen {
     this.ctx.platform.media.previewImage(this.pictures, index);
   }
 
-  retry(): void {
-    void this.getDatas();
+  /** The four lists again; nothing is drawn until they have ended, so no empty hint flashes meanwhile. */
+  async retry(): Promise<void> {
+    this.state.problem = null;
+    this.state.loaded = false;
+    await settle(this.getDatas());
   }
 }

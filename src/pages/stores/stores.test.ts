@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryReply, ListBanner, StoreRow } from '@/api/shop';
-import { createTestApp, fail, ok, pageOf, rows } from '@/testing';
+import type { CategoryReply, ListBanner } from '@/api/shop';
+import { createTestApp, fail, ok, pageOf, rows, storeRow } from '@/testing';
 import StoresController from './stores';
 
 const PATH = 'pages/stores/stores';
 
-const store = (i: number): StoreRow => ({
-  id: i,
-  name: `门店${i}`,
-  indexpic: `/s/${i}.svg`,
-  star: '4.5',
-  comment: i,
-  tag: [],
-  age: '3-12岁',
-});
 const banner: ListBanner = { img: '/b.svg', url: 'pages/stores/store_page?id=9' };
 const category = (over: Partial<CategoryReply> = {}): CategoryReply => ({
   list: [
@@ -46,7 +37,7 @@ async function setup({
     const page = Number(f.page);
     return ok({
       banner: [banner],
-      list: pageOf(rows(rowsPerPage, store, (page - 1) * rowsPerPage + 1), page, lastPage),
+      list: pageOf(rows(rowsPerPage, storeRow, (page - 1) * rowsPerPage + 1), page, lastPage),
     });
   });
   const opened = await t.open(StoresController, query, PATH);
@@ -112,7 +103,7 @@ describe('store list: opening', () => {
     const t = createTestApp();
     t.backend.on('shop/category', ok(category()));
     t.backend.once('shop/shoplist', fail('服务器繁忙，请稍后再试'));
-    t.backend.on('shop/shoplist', ok({ banner: [], list: pageOf(rows(10, store), 1, 2) }));
+    t.backend.on('shop/shoplist', ok({ banner: [], list: pageOf(rows(10, storeRow), 1, 2) }));
     const { ctl } = await t.open(StoresController, { pid: '1' }, PATH);
     expect(ctl.state.loaded).toBe(false);
     // a failed page says nothing about the stores there are: no "没有数据"
@@ -257,7 +248,7 @@ describe('store list: paging', () => {
   it('leaves the list as it is when a next page has no rows', async () => {
     const t = createTestApp();
     t.backend.on('shop/category', ok(category()));
-    t.backend.once('shop/shoplist', ok({ banner: [], list: pageOf(rows(10, store), 1, 3) }));
+    t.backend.once('shop/shoplist', ok({ banner: [], list: pageOf(rows(10, storeRow), 1, 3) }));
     t.backend.once('shop/shoplist', ok({ banner: [], list: pageOf([], 2, 3) }));
     const { ctl } = await t.open(StoresController, { pid: '1' }, PATH);
     await t.reachBottom();

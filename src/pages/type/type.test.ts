@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoryReply, SubCategory } from '@/api/shop';
 import { createTestApp, fail, ok } from '@/testing';
-import TypeController from './type';
+import TypeController, { LOAD_FAILED_TEXT } from './type';
 
 const PATH = 'pages/type/type';
 const tile = (id: number): SubCategory => ({ id, name: `类${id}`, indexpic: '' });
@@ -82,6 +82,20 @@ describe('category picker', () => {
     await t.flush();
     expect(ctl.state.activeid).toBe(11);
     expect(ctl.state.list.map((c) => c.id)).toEqual([111, 112]);
+  });
+
+  it('says why in place of the picker when the tree fails, and the retry loads the tree and the choice', async () => {
+    const t = setup();
+    t.backend.once('shop/category', { code: 0, msg: { list: 'not a list' } });
+    const { ctl } = await open('11', t);
+    expect(ctl.state.problem).toEqual({ text: LOAD_FAILED_TEXT, retry: true, afterLogin: false });
+    // the choice of the open category did arrive
+    expect(ctl.state.list.map((c) => c.id)).toEqual([111, 112]);
+
+    await ctl.retry();
+    expect(ctl.state.problem).toBeNull();
+    expect(ctl.entries).toHaveLength(4);
+    expect(ctl.state.activeid).toBe(11);
   });
 
   it('a grid entry is highlighted and opens the store list of that category', async () => {

@@ -4,8 +4,12 @@ import { reactive } from 'vue';
 import { categoryReply, type Id, type SubCategory } from '@/api/shop';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { isFlatCategory } from '@/util/flatCategory';
+import { settle } from '@/util/handledFailure';
+import { loadProblem, type LoadProblem } from '@/util/loadProblem';
 
 export const CHOOSE_HINT = '请选择左侧宝典';
+/** In place of the picker when the category tree could not be loaded. */
+export const LOAD_FAILED_TEXT = '分类加载失败';
 
 /** An entry of the left column: a top category as a heading, or one of its children. */
 export interface TypeEntry {
@@ -26,6 +30,8 @@ export default class TypeController implements Screen {
     /** The chosen category's parent (2 for category 2 itself); 0 or empty shows the hint. */
     spid: '' as Id,
     linkpid: '' as Id,
+    /** The tree did not arrive: there is nothing to choose from. */
+    problem: null as LoadProblem | null,
   });
 
   /** Bumped by every choice; the reply of an earlier choice that arrives late is dropped. */
@@ -40,8 +46,14 @@ export default class TypeController implements Screen {
   }
 
   async getTypes(): Promise<void> {
-    const { msg } = await this.ctx.request({ url: 'shop/category', reply: categoryReply });
-    this.state.types = Array.isArray(msg.list) ? msg.list : [];
+    try {
+      const { msg } = await this.ctx.request({ url: 'shop/category', reply: categoryReply });
+      this.state.types = Array.isArray(msg.list) ? msg.list : [];
+      this.state.problem = null;
+    } catch (error) {
+      if (!this.state.types.length) this.state.problem = loadProblem(error, LOAD_FAILED_TEXT);
+      throw error;
+    }
   }
 
   /** Asks for the children of `pid` and shows them when the category is not a top one (or is category 2). */
@@ -83,10 +95,16 @@ export default class TypeController implements Screen {
 
   // ---- actions
 
-  choose(entry: TypeEntry): void {
+  async choose(entry: TypeEntry): Promise<void> {
     this.state.pid = String(entry.id);
     this.state.activeid = entry.id;
-    start(this.getList());
+    await settle(this.getList());
+  }
+
+  /** The tree and the choice of the open category again, as on open. */
+  async retry(): Promise<void> {
+    this.state.problem = null;
+    await Promise.all([settle(this.getTypes()), settle(this.getList())]);
   }
 
   openStores(item: SubCategory): void {
