@@ -50,7 +50,8 @@ export type MemberProfile = InferOutput<typeof memberProfile>;
 export interface ProfileChanges {
   headimgurl?: string;
   nickname?: string;
-  age?: number;
+  /** A whole number; the age screen sends what was typed, and the backend answers when it is none. */
+  age?: number | string;
 }
 
 export interface MemberApi {
