@@ -36,7 +36,9 @@ const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 16;
 /** Upper case, lower case, digits, everything else: a new password has at least three of them. */
 const PASSWORD_CLASSES = [/[A-Z]/, /[a-z]/, /\d/, /[^A-Za-z\d]/];
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+/** Line breaks, tabs and the other control characters (C0 and DEL). */
+const hasControlCharacter = (value: string) =>
+  [...value].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -60,7 +62,7 @@ function nicknameOf(value: unknown): string {
   const nickname = text(value, 'nickname', { max: 256 }).trim();
   if (nickname === '') throw new FieldError(MEMBER_TEXTS.noNickname);
   if ([...nickname].length > NICKNAME_MAX) throw new FieldError(MEMBER_TEXTS.longNickname);
-  if (CONTROL_CHARACTERS.test(nickname)) throw new FieldError(MEMBER_TEXTS.badNickname);
+  if (hasControlCharacter(nickname)) throw new FieldError(MEMBER_TEXTS.badNickname);
   return nickname;
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RoutePath } from '@/app/routes';
 import { createTestApp, fail, ok } from '@/testing';
+import type { ScreenContext } from '@/app/screen';
+import type { SingleFieldController } from './singleField';
 import SetnicknameController from './setnickname';
 import SetyearController from './setyear';
 
@@ -34,7 +36,8 @@ async function open(screen: (typeof SCREENS)[number], view: unknown) {
   const t = createTestApp({ token: 'member' });
   t.backend.on(PROFILE, (fields) => (fields.act === 'view' ? (view as object) : ok(fields.data)));
   t.core.nav.openTab('pages/usercenter/usercenter');
-  const opened = await t.open(screen.Controller, {}, screen.path);
+  const Controller: new (ctx: ScreenContext) => SingleFieldController = screen.Controller;
+  const opened = await t.open(Controller, {}, screen.path);
   const updates = () => t.backend.callsTo(PROFILE).filter((c) => c.fields.act === 'modify');
   return { t, ctl: opened.ctl, updates };
 }
