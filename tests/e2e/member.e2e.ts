@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { logInOnScreen, registerMember, TOKEN_STORAGE_KEY, type RegisteredMember } from './support/account';
 import { expectToast, gotoScreen, tab, visibleScreen, waitForLoading } from './support/app';
 import { logInBeforeLoad, newMember } from './support/member';
+import { pullDown } from './support/touch';
 
 const ME = 'pages/usercenter/usercenter';
 const PROFILE = 'pages/userinfo/userinfo';
@@ -81,6 +82,19 @@ test.describe('the user centre', () => {
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`#/${ME}$`));
     }
+  });
+
+  test('a pull-down loads the summary again and shows a nickname changed meanwhile', async ({ page, request }) => {
+    const member = await newMember(request, '下拉之前');
+    await logInBeforeLoad(page, member);
+    await gotoScreen(page, ME);
+    await expect(profileName(page)).toHaveText('下拉之前');
+    const changed = await request.post('user/member/profile', {
+      data: { guid: member.guid, act: 'modify', data: { nickname: '下拉之后' } },
+    });
+    expect(((await changed.json()) as { code: number }).code).toBe(0);
+    await pullDown(page);
+    await expect(profileName(page)).toHaveText('下拉之后');
   });
 
   test('after a logout nothing of the earlier member stays on the card', async ({ page, request }) => {
