@@ -25,6 +25,7 @@ import contentRoutes from './routes/content';
 import followedRoutes from './routes/followed';
 import generatedRoutes from './routes/generated';
 import guideRoutes from './routes/guide';
+import memberRoutes from './routes/member';
 import orderRoutes from './routes/order';
 import sandboxRoutes from './routes/sandbox';
 import shopRoutes from './routes/shop';
@@ -196,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(storeMediaRoutes);
   await app.register(followedRoutes);
   await app.register(communityRoutes);
+  await app.register(memberRoutes);
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);

@@ -28,8 +28,11 @@ export interface Fail {
 export const ok = <T>(msg: T): Ok<T> => ({ ok: true, msg });
 export const fail = (msg: string, code = CODE_FAIL): Fail => ({ ok: false, code, msg });
 
+/** Every field name of a send type, also of each variant of one that is a union (`act` "view" or "modify"). */
+type FieldKeys<T> = T extends unknown ? keyof T : never;
+
 /** The fields as they arrived (text from a form, any JSON value from a JSON body), by the contract's names. */
-export type Fields<E extends Endpoint> = { readonly [K in keyof SendOf<E>]?: unknown };
+export type Fields<E extends Endpoint> = { readonly [K in FieldKeys<SendOf<E>>]?: unknown };
 
 export interface EndpointOptions<M extends boolean> {
   /** true: a missing or unknown `guid` answers 1009 and the handler gets the member. */

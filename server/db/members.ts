@@ -56,6 +56,7 @@ export function createSessions(db: Db) {
   );
   const remove = db.prepare<[string]>('DELETE FROM sessions WHERE token = ?');
   const removeAll = db.prepare<[number]>('DELETE FROM sessions WHERE member_id = ?');
+  const removeOthers = db.prepare<[number, string]>('DELETE FROM sessions WHERE member_id = ? AND token != ?');
 
   return {
     /** A new random token (32 bytes, hex) for the member. */
@@ -67,5 +68,7 @@ export function createSessions(db: Db) {
     memberByToken: (token: string): MemberRow | null => memberOf.get(token) ?? null,
     revoke: (token: string): void => void remove.run(token),
     revokeAll: (memberId: number): void => void removeAll.run(memberId),
+    /** Ends every session of the member but the one with `keep`. */
+    revokeOthers: (memberId: number, keep: string): void => void removeOthers.run(memberId, keep),
   };
 }

@@ -4,6 +4,7 @@ import { createContent } from './content';
 import type { Db } from './database';
 import { createFollowedStores } from './followedStores';
 import { createGuideBanners } from './guideBanners';
+import { createMemberProfile } from './memberProfile';
 import { createMembers, createSessions } from './members';
 import { createOrders } from './orders';
 import { createSmsCodes } from './smsCodes';
@@ -18,6 +19,7 @@ export function createRepositories(db: Db) {
   return {
     members: createMembers(db),
     sessions: createSessions(db),
+    memberProfile: createMemberProfile(db),
     smsCodes: createSmsCodes(db),
     uploads: createUploads(db),
     content: createContent(db),

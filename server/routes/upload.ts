@@ -9,20 +9,20 @@ import { createWriteStream } from 'node:fs';
 import { open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { UploadReply } from '../../src/api/envelope';
+import { UPLOAD_LIMIT, type UploadReply } from '../../src/api/envelope';
 import { LOGIN_TEXT } from '../envelope';
 import { HEAD_BYTES, detectImageType } from '../imageType';
 import { waitText } from '../limits/settings';
 
 export const UPLOAD_ROUTE = '/user/file/upload';
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = UPLOAD_LIMIT.bytes;
 export const FILES_PREFIX = '/files/';
 
 export const UPLOAD_TEXTS = {
   ok: '上传成功',
   noFile: '请选择要上传的图片',
-  tooLarge: '图片不能超过10MB',
-  notImage: '只能上传PNG、JPEG、GIF或WebP格式的图片',
+  tooLarge: UPLOAD_LIMIT.tooLarge,
+  notImage: UPLOAD_LIMIT.notImage,
   failed: '上传失败，请稍后重试',
   tooMuch: (wait: string) => `上传过于频繁，请${wait}后再试`,
 } as const;

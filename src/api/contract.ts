@@ -8,13 +8,24 @@ import type { ContentApi } from './content';
 import type { FollowedApi } from './followed';
 import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
+import type { MemberApi } from './member';
 import type { InferOutput } from './schema';
 import type { ShopApi } from './shop';
 import type { StoreMediaApi } from './storeMedia';
 import type { TopicApi } from './topic';
 
 export interface ApiContract
-  extends AccountApi, ContentApi, TopicApi, OrderApi, ShopApi, CommunityApi, GuideApi, StoreMediaApi, FollowedApi {}
+  extends
+    AccountApi,
+    ContentApi,
+    TopicApi,
+    OrderApi,
+    ShopApi,
+    CommunityApi,
+    GuideApi,
+    StoreMediaApi,
+    FollowedApi,
+    MemberApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

@@ -24,6 +24,13 @@ export interface UploadReply {
   msg: string;
 }
 
+/** What `file/upload` takes: one picture of at most 10 MB, and the texts of its two refusals. */
+export const UPLOAD_LIMIT = {
+  bytes: 10 * 1024 * 1024,
+  tooLarge: '图片不能超过10MB',
+  notImage: '只能上传PNG、JPEG、GIF或WebP格式的图片',
+} as const;
+
 export const CODE_OK = 0;
 export const CODE_LOGIN = 1009;
 

@@ -7,6 +7,7 @@ import { labelReply, versionReply } from './content';
 import type { Endpoint, ReplyOf } from './contract';
 import { followedStoresReply } from './followed';
 import { guideReply } from './guide';
+import { memberSummaryReply, passwordReply, profileReply } from './member';
 import {
   checkoutItemReply,
   couponCheckoutItemReply,
@@ -60,6 +61,9 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/replyhits': communityTextReply,
   'member/addcommunitycomment': communityTextReply,
   'member/complaint': communityTextReply,
+  'member/usercenter': memberSummaryReply,
+  'member/profile': profileReply,
+  'member/setpwd': passwordReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];

@@ -1,5 +1,6 @@
 // Fixed settings of the app. `baseurl` is a build-time setting (VITE_BASEURL); by default the
 // demo backend on the same origin answers under /user/.
+import { DEFAULT_HEAD } from '@/api/memberValues';
 
 export interface AppConfig {
   /** Prefix of every endpoint; its path ends in `user/`. */
@@ -25,7 +26,7 @@ export function createConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     baseurl: defaultBaseurl(),
     sendsmsurl: 'account/smscode',
-    defaultHead: '/static/images/avatar.jpg',
+    defaultHead: DEFAULT_HEAD,
     displayName: '沐禾童选',
     versionName: '1.1.1',
     buildNumber: 111,

@@ -58,10 +58,8 @@ describe('registry', () => {
 });
 
 describe('lookupScreen', () => {
-  it('finds a built tab root at once, and every other screen after the rest of the registry arrived', async () => {
-    expect(lookupScreen('pages/index/index')).toBeTypeOf('function');
-    // a tab root without files is a placeholder at once
-    expect(lookupScreen('pages/usercenter/usercenter')).toBeUndefined();
+  it('finds every tab root at once, and every other screen after the rest of the registry arrived', async () => {
+    for (const path of TAB_ROOTS) expect(lookupScreen(path), path).toBeTypeOf('function');
     const other = lookupScreen('pages/zhuanti/zhuanti');
     expect(other).toBeInstanceOf(Promise);
     await expect(other).resolves.toBeTypeOf('function');

@@ -1,7 +1,7 @@
 // What ties a screen's backend calls to the screen: the loading overlay of its calls goes when the
 // screen closes, a reply that arrives after that is dropped unseen, and a 1009 met by one of its
 // calls makes it load again on its first show after a login.
-import type { ConfirmOptions, FeedbackService, Platform, ToastOptions } from '@/platform/types';
+import type { ActionSheetOptions, ConfirmOptions, FeedbackService, Platform, ToastOptions } from '@/platform/types';
 import { createRequest, type Request } from '@/util/request';
 import type { Uploads } from '@/util/upload';
 import type { AppCore } from './core';
@@ -34,8 +34,8 @@ class ScreenFeedback implements FeedbackService {
     return this.shared.confirm(options);
   }
 
-  actionSheet(items: string[]): Promise<number | null> {
-    return this.shared.actionSheet(items);
+  actionSheet(items: string[], options?: ActionSheetOptions): Promise<number | null> {
+    return this.shared.actionSheet(items, options);
   }
 
   close(): void {

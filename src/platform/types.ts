@@ -46,6 +46,11 @@ export interface ConfirmOptions {
   showCancel: boolean;
 }
 
+export interface ActionSheetOptions {
+  /** The items are drawn in the accent colour. @default false */
+  accent?: boolean;
+}
+
 export interface FeedbackService {
   toast(options: ToastOptions): void;
   /** The one shared loading overlay; it blocks touches. Show/hide calls are counted. */
@@ -54,7 +59,7 @@ export interface FeedbackService {
   /** Resolves true on confirm, false on cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** Resolves with the tapped index, or null when dismissed. */
-  actionSheet(items: string[]): Promise<number | null>;
+  actionSheet(items: string[], options?: ActionSheetOptions): Promise<number | null>;
 }
 
 export interface StorageService {

@@ -39,6 +39,28 @@ describe('uploadOneImg', () => {
   });
 
   it.each([
+    { name: 'over 10 MB', file: { ...memoryFile('blob:big'), size: 10 * 1024 * 1024 + 1 }, toast: '图片不能超过10MB' },
+    {
+      name: 'no picture',
+      file: { ...memoryFile('blob:notes'), type: 'text/plain' },
+      toast: '只能上传PNG、JPEG、GIF或WebP格式的图片',
+    },
+  ])('refuses a file $name without sending it', async ({ file, toast }) => {
+    const { t, uploads } = setup();
+    expect(await kindOf(uploads.uploadOneImg(file))).toBe('refused');
+    expect(t.backend.calls).toHaveLength(0);
+    expect(t.feedback.toastTexts).toEqual([toast]);
+  });
+
+  it('sends a file of exactly 10 MB and one whose type the browser could not tell', async () => {
+    const { t, uploads } = setup();
+    t.backend.on(UPLOAD, uploaded('/files/a.png'));
+    await uploads.uploadOneImg({ ...memoryFile('blob:a'), size: 10 * 1024 * 1024 });
+    await uploads.uploadOneImg({ ...memoryFile('blob:b'), type: '' });
+    expect(t.backend.calls).toHaveLength(2);
+  });
+
+  it.each([
     {
       name: 'status 0 with a reason',
       answer: { status: 0, info: [], msg: '文件过大' },

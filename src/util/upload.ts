@@ -1,5 +1,6 @@
 // Picture uploads to `file/upload`: the file under "data" after the login token `guid` (the backend stores
 // pictures only for a member), and the reply is the upload envelope {status, info, msg}.
+import { UPLOAD_LIMIT } from '@/api/envelope';
 import type { LocalFile, Platform } from '@/platform/types';
 import type { AuthStore } from './auth';
 import { FAILURE_TEXT, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
@@ -19,7 +20,9 @@ export type UploadFailure =
   /** More pictures picked than allowed; "上传数量超出限制" was shown. */
   | 'tooMany'
   /** The chooser was closed without a pick; nothing was shown. */
-  | 'cancelled';
+  | 'cancelled'
+  /** A file the backend would refuse (over 10 MB, no picture) was not sent; the reason was shown. */
+  | 'refused';
 
 /**
  * The rejection of the uploads. "No result" is a rejection, so a caller's remaining steps simply
@@ -61,6 +64,9 @@ export function createUploads({ platform, config, auth, util }: UploadsDeps): Up
 
   async function uploadOneImg(file: LocalFile | string): Promise<string> {
     const local = typeof file === 'string' ? fileFromPath(file) : file;
+    // refused here as the backend would refuse it, without sending up to 10 MB first
+    if (local.size > UPLOAD_LIMIT.bytes) throw fail('refused', UPLOAD_LIMIT.tooLarge);
+    if (local.type !== '' && !local.type.startsWith('image')) throw fail('refused', UPLOAD_LIMIT.notImage);
     let text: string;
     try {
       ({ text } = await network.upload({

@@ -2,6 +2,7 @@
 // failures reach the screen.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectToast, gotoScreen, scrollToEnd, tab, topicBanners, visibleScreen, waitForLoading } from './support/app';
+import { logInBeforeLoad, newMember } from './support/member';
 import { pullDown } from './support/touch';
 
 const HOME = 'pages/index/index';
@@ -57,13 +58,22 @@ test.describe('page stack', () => {
     await expectHome(page);
   });
 
-  test('switching between the home tab and the guide tab keeps each as it was left', async ({ page }) => {
-    const topicLoads: string[] = [];
-    const guideLoads: string[] = [];
+  test('switching between the four tabs keeps each as it was left; "我的" loads its summary on each show', async ({
+    page,
+    request,
+  }) => {
+    const loads = { topic: 0, guide: 0, feed: 0, summary: 0 };
+    const ENDPOINTS = {
+      topic: '/user/shop/topic',
+      guide: '/user/shop/index',
+      feed: '/user/member/commentlist',
+      summary: '/user/member/usercenter',
+    } as const;
     page.on('request', (r) => {
-      if (r.url().endsWith('/user/shop/topic')) topicLoads.push(r.url());
-      if (r.url().endsWith('/user/shop/index')) guideLoads.push(r.url());
+      for (const [key, path] of Object.entries(ENDPOINTS))
+        if (r.url().endsWith(path)) loads[key as keyof typeof loads]++;
     });
+    await logInBeforeLoad(page, await newMember(request, '切换标签'));
     await gotoScreen(page, HOME);
     await expectHome(page);
     const scroller = await scrollTopOf(page, topicBanners(page).last());
@@ -82,18 +92,37 @@ test.describe('page stack', () => {
     const guideScrolled = await guideScroller.read();
     expect(guideScrolled).toBeGreaterThan(0);
 
+    await tab(page, '社区').click();
+    await expect(page).toHaveURL(/#\/pages\/shequ\/shequ$/);
+    const cards = visibleScreen(page).locator('.post-card');
+    await expect(cards.first()).toBeVisible();
+    const feedScroller = await scrollTopOf(page, cards.first());
+    await feedScroller.scrollBy(300);
+    const feedScrolled = await feedScroller.read();
+    expect(feedScrolled).toBeGreaterThan(0);
+
+    await tab(page, '我的').click();
+    await expect(page).toHaveURL(/#\/pages\/usercenter\/usercenter$/);
+    await expect(visibleScreen(page).locator('.profile__name')).toHaveText('切换标签');
+
     await tab(page, '推荐').click();
     await expect(page).toHaveURL(new RegExp(`#/${HOME}$`));
     await expectHome(page);
     expect(await scroller.read()).toBe(scrolled);
-    // the home tab was kept alive, not opened again
-    expect(topicLoads).toHaveLength(1);
 
     await tab(page, '宝典').click();
-    await expect(page).toHaveURL(/#\/pages\/baodian\/baodian$/);
     await expect(guideRows).toHaveCount(20);
     expect(await guideScroller.read()).toBe(guideScrolled);
-    expect(guideLoads).toHaveLength(1);
+
+    await tab(page, '社区').click();
+    await expect(cards.first()).toBeVisible();
+    expect(await feedScroller.read()).toBe(feedScrolled);
+
+    await tab(page, '我的').click();
+    await expect(visibleScreen(page).locator('.profile__name')).toHaveText('切换标签');
+    await expect.poll(() => loads.summary).toBe(2);
+    // the other three were kept alive, not opened again
+    expect([loads.topic, loads.guide, loads.feed]).toEqual([1, 1, 1]);
   });
 
   test('a deep link opens its screen with its query', async ({ page }) => {

@@ -2,23 +2,26 @@
 // reply is held back a little, so that every gap between them is wide enough to paint in.
 import { expect, test } from '@playwright/test';
 import { clsOf, observeVitals, readVitals } from '../../scripts/page-vitals.mjs';
+import { logInBeforeLoad, newMember } from './support/member';
 
 /** Long enough for a frame between two replies even on a busy machine. */
 const HOLD_MS = 300;
 
-const SCREENS = [
+const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/index/index', replies: ['shop/topic'] },
   { screen: 'pages/baodian/baodian', replies: ['shop/index', 'shop/shoplist'] },
   { screen: 'pages/stores/stores?pid=1', replies: ['shop/category', 'shop/shoplist'] },
   { screen: 'pages/stores/store_page?id=1', replies: ['member/shop', 'member/shopcomment'] },
   { screen: 'pages/shequ/shequ', replies: ['member/commentlist'] },
   { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
+  { screen: 'pages/usercenter/usercenter', replies: ['member/usercenter'], member: true },
 ];
 
 test.describe('layout stability', () => {
-  for (const { screen, replies } of SCREENS) {
-    test(`${screen} keeps what it has drawn in place`, async ({ page }) => {
+  for (const { screen, replies, member } of SCREENS) {
+    test(`${screen} keeps what it has drawn in place`, async ({ page, request }) => {
       await page.addInitScript(observeVitals);
+      if (member) await logInBeforeLoad(page, await newMember(request, '布局稳定'));
       for (const endpoint of replies) {
         await page.route(`**/user/${endpoint}`, async (route) => {
           await new Promise((resolve) => setTimeout(resolve, HOLD_MS));

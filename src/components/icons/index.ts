@@ -32,3 +32,5 @@ export { iconPlay } from './play';
 export { iconAlert } from './alert';
 export { iconStar } from './star';
 export { iconStarRound } from './starRound';
+export { iconEyeClose } from './eyeClose';
+export { iconEyeOpen } from './eyeOpen';

@@ -1,10 +1,11 @@
 // Toasts, the loading overlay and dialogs, recorded; dialog answers scripted.
-import type { ConfirmOptions, FeedbackService, ToastOptions } from '@/platform/types';
+import type { ActionSheetOptions, ConfirmOptions, FeedbackService, ToastOptions } from '@/platform/types';
 
 export class MemoryFeedback implements FeedbackService {
   readonly toasts: ToastOptions[] = [];
   readonly confirms: ConfirmOptions[] = [];
   readonly actionSheets: string[][] = [];
+  readonly actionSheetOptions: ActionSheetOptions[] = [];
   /** Texts of every loading overlay asked for, in order. */
   readonly loadingTexts: string[] = [];
   /** Loading overlays asked for and not yet hidden. */
@@ -35,8 +36,9 @@ export class MemoryFeedback implements FeedbackService {
     return this.confirmAnswers.shift() ?? this.defaultConfirm;
   }
 
-  async actionSheet(items: string[]): Promise<number | null> {
+  async actionSheet(items: string[], options: ActionSheetOptions = {}): Promise<number | null> {
     this.actionSheets.push(items);
+    this.actionSheetOptions.push(options);
     return this.sheetAnswers.shift() ?? null;
   }
 

@@ -19,6 +19,12 @@ describe('openActionSheet', () => {
     expect(done.mock.calls[0]).toEqual([1]);
   });
 
+  it('draws the items in the accent colour when asked, the cancel button as ever', async () => {
+    openActionSheet(['拍照', '保存图片'], vi.fn(), { accent: true });
+    await nextTick();
+    expect(buttons().map((b) => b.style.color)).toEqual(['var(--color-accent)', 'var(--color-accent)', '']);
+  });
+
   it('answers null for the cancel button', async () => {
     const done = vi.fn();
     openActionSheet(['拍照'], done);

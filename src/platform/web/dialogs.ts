@@ -11,7 +11,7 @@ import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
-import type { ConfirmOptions } from '@/platform/types';
+import type { ActionSheetOptions, ConfirmOptions } from '@/platform/types';
 
 /** Shows the dialog; `onDone` gets true for confirm, false for cancel. Returns a close function. */
 export function openConfirm(options: ConfirmOptions, onDone: (confirmed: boolean) => void): () => void {
@@ -31,7 +31,11 @@ export function openConfirm(options: ConfirmOptions, onDone: (confirmed: boolean
 }
 
 /** Shows a bottom sheet of `items`; `onDone` gets the tapped index, or null when dismissed. */
-export function openActionSheet(items: string[], onDone: (index: number | null) => void): () => void {
+export function openActionSheet(
+  items: string[],
+  onDone: (index: number | null) => void,
+  { accent = false }: ActionSheetOptions = {},
+): () => void {
   const state = reactive({ show: true });
   const root = document.createElement('div');
   document.body.appendChild(root);
@@ -39,7 +43,7 @@ export function openActionSheet(items: string[], onDone: (index: number | null) 
     render: () =>
       h(ActionSheet, {
         show: state.show,
-        actions: items.map((name) => ({ name })),
+        actions: items.map((name) => (accent ? { name, color: 'var(--color-accent)' } : { name })),
         cancelText: '取消',
         closeOnPopstate: false,
         'onUpdate:show': (show: boolean) => {

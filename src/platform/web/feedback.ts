@@ -1,7 +1,7 @@
 // User feedback: the app's own toast, and Vant's dialog and action sheet. The toast is one shared overlay:
 // the loading overlay is counted, and a plain toast shown while requests still run gives the
 // overlay back when it ends, so the count and what the user sees never drift apart.
-import type { ConfirmOptions, FeedbackService, ToastOptions } from '@/platform/types';
+import type { ActionSheetOptions, ConfirmOptions, FeedbackService, ToastOptions } from '@/platform/types';
 import type { OverlayHandle, OverlayStack } from '@/platform/overlays';
 import { closeToast, showLoadingToast, showToast } from './toastView';
 
@@ -69,11 +69,11 @@ export class WebFeedback implements FeedbackService {
     });
   }
 
-  async actionSheet(items: string[]): Promise<number | null> {
+  async actionSheet(items: string[], options: ActionSheetOptions = {}): Promise<number | null> {
     const { openActionSheet } = await loadDialogs();
     return new Promise<number | null>((resolve) => {
       const settle = this.once(resolve);
-      const close = openActionSheet(items, settle);
+      const close = openActionSheet(items, settle, options);
       settle.handle = this.overlays.add(() => {
         close();
         settle(null);
