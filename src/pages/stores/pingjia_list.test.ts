@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp, noReply, ok, pageOf, rows } from '@/testing';
+import type { Handler } from '@/platform/memory/backend';
 import PingjiaListController from './pingjia_list';
 
 const review = (i: number) => ({
@@ -13,7 +14,7 @@ const review = (i: number) => ({
   images: i === 1 ? '["/p/1.png","/p/2.png"]' : '',
 });
 
-async function openList(...pages: unknown[]) {
+async function openList(...pages: Handler[]) {
   const t = createTestApp();
   for (const page of pages) t.backend.once('member/shopcomment', page);
   const screen = await t.open(PingjiaListController, { shopid: '5' }, 'pages/stores/pingjia_list');
