@@ -15,7 +15,12 @@ export function createComparison(db: Db) {
   const untickAll = db.prepare<[number]>('UPDATE pk_entries SET status = 0 WHERE member_id = ?');
   const tick = db.prepare<[number, number]>('UPDATE pk_entries SET status = 1 WHERE member_id = ? AND shop_id = ?');
   const remove = db.prepare<[number, number]>('DELETE FROM pk_entries WHERE member_id = ? AND shop_id = ?');
-  const onList = db.prepare<[number], number>('SELECT shop_id FROM pk_entries WHERE member_id = ?').pluck();
+  // a store that no longer exists is on nobody's list, though its entry may linger
+  const onList = db
+    .prepare<[number], number>(
+      'SELECT p.shop_id FROM pk_entries p JOIN stores s ON s.id = p.shop_id WHERE p.member_id = ?',
+    )
+    .pluck();
 
   return {
     list(memberId: number): ComparisonEntry[] {

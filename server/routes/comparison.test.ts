@@ -92,6 +92,21 @@ describe('comparison endpoints', () => {
     });
   });
 
+  it('leaves out an entry whose store no longer exists, and refuses to compare it', async () => {
+    const guid = await memberWith(4, 9, 12);
+    const { db } = server.app.deps;
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.prepare('DELETE FROM stores WHERE id = 9').run();
+    } finally {
+      db.pragma('foreign_keys = ON');
+    }
+    expect(new Set((await list(guid)).map((e) => e.shopid))).toEqual(new Set([4, 12]));
+    expect((await call('member/selectshop', { guid, shopids: [4, 9] })).msg).toBe(COMPARISON_TEXTS.notOnList);
+    await call('member/selectshop', { guid, shopids: [4, 12] });
+    expect((await table(guid)).map((c) => c.shopid).sort()).toEqual([12, 4].sort());
+  });
+
   it('lists the seeded comparison of the demo member with two stores ticked', async () => {
     const guid = ((await server.post('/__test/login', { telephone: '13800138000' })).body.msg as { guid: string }).guid;
     const entries = await list(guid);
