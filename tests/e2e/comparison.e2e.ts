@@ -82,7 +82,7 @@ test.describe('store comparison', () => {
     const remove = screen(page).getByRole('button', { name: '删除对比' });
     await expect(remove).toBeDisabled();
     const rows = screen(page).getByRole('checkbox');
-    const kept = (await rows.nth(1).locator('.compare-row__name').textContent())!;
+    const kept = (await rows.nth(1).locator('.store-row__name').textContent())!;
     await rows.first().click();
     await remove.click();
     await expectToast(page, '成功');
