@@ -95,6 +95,20 @@ test.describe('store comparison', () => {
     await expect(screen(page).getByRole('button', { name: '立即对比' })).toBeDisabled();
   });
 
+  test('more stores ticked than the table shows says so and opens nothing', async ({ page, request }) => {
+    const member = await newMember(request);
+    const ids = [11, 12, 13, 14, 15, 16, 17];
+    for (const shopid of ids) await member.call('member/addpkdatabase', { shopid });
+    await request.post('user/member/selectshop', { data: { guid: member.guid, shopids: ids.slice(0, 6) } });
+    await logInBeforeLoad(page, member);
+    await gotoScreen(page, LIST);
+    await expect(screen(page).getByRole('checkbox', { checked: true })).toHaveCount(6);
+    await screen(page).getByRole('checkbox', { checked: false }).click();
+    await screen(page).getByRole('button', { name: '立即对比' }).click();
+    await expectToast(page, '最多同时对比6家门店');
+    await expect(page).toHaveURL(new RegExp(`#/${LIST}$`));
+  });
+
   test('an empty list says so, with comparing disabled', async ({ page, request }) => {
     await logInBeforeLoad(page, await newMember(request));
     await gotoScreen(page, LIST);

@@ -1,6 +1,7 @@
 // Reviewing a store: the writer's four scores, text and pictures, the store detail reloading its score, and the
 // store's reviews on their own screen.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { logInOnScreen, registerMember } from './support/account';
 import { expectToast, gotoScreen, visibleScreen, waitForLoading } from './support/app';
 import { logInBeforeLoad, newMember } from './support/member';
 import { pick, picture } from './support/pictures';
@@ -66,6 +67,27 @@ test.describe('store reviews', () => {
     await expect(first.getByRole('button', { name: /^查看图片/ })).toHaveCount(2);
     await expect(first.getByRole('img', { name: '4分' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('list.png'), fullPage: true });
+
+    // the store detail opened again lists it first too, as text
+    await gotoScreen(page, `${DETAIL}?id=${shopId}`);
+    await expect(screen(page).locator('.review__comment').first()).toHaveText('<b>老师</b>很耐心，孩子很喜欢');
+  });
+
+  test('a guest who sends a review logs in and is back on the writer with it, then sends it', async ({
+    page,
+    request,
+  }) => {
+    const member = await registerMember(request);
+    await gotoScreen(page, 'pages/pingjia/pingjia?id=6');
+    for (const label of ['环境评分', '服务评分', '性价比评分', '效果评分']) await setScore(page, label, 4);
+    await screen(page).getByRole('textbox', { name: '评价内容' }).fill('环境不错');
+    await screen(page).getByRole('button', { name: '提交', exact: true }).click();
+    await logInOnScreen(page, member);
+    await expect(page).toHaveURL(/#\/pages\/pingjia\/pingjia\?id=6$/);
+    await expect(screen(page).getByRole('textbox', { name: '评价内容' })).toHaveValue('环境不错');
+    await expect(screen(page).getByRole('radio', { name: '4星', checked: true })).toHaveCount(4);
+    await screen(page).getByRole('button', { name: '提交', exact: true }).click();
+    await expectToast(page, '提交成功');
   });
 
   test('keeps the whole review when sending fails, and sends it once it can', async ({ page, request }) => {
