@@ -43,7 +43,15 @@ describe('the comparison table', () => {
     for (const column of [...ctl.columns]) ctl.drop(column);
     expect(columnIds(ctl)).toEqual([]);
     expect(ctl.state.guding?.shopid).toBe(1);
+    ctl.unpin();
+    ctl.drop(ctl.state.list[0]);
+    // only the labels are left: no "no data" in their place
+    expect([ctl.state.list, ctl.isEmpty]).toEqual([[], false]);
     expect(t.backend.calls.map((c) => c.endpoint)).toEqual(['member/shoppkdata']);
+  });
+
+  it('says there is nothing to compare when the backend has no stores', async () => {
+    expect((await openTable(0)).ctl.isEmpty).toBe(true);
   });
 
   it('shows why when the table cannot be had', async () => {

@@ -23,6 +23,8 @@ export default class DuibiPageController implements Screen {
     guding: null as ComparedStore | null,
     gdid: '',
     loaded: false,
+    /** The backend had no stores to compare (dropping every column leaves the labels instead). */
+    none: false,
     problem: null as LoadProblem | null,
   });
   readonly rows = SCORE_ROWS;
@@ -37,6 +39,7 @@ export default class DuibiPageController implements Screen {
     try {
       const { msg } = await this.ctx.request({ url: 'member/shoppkdata', reply: comparedStoresReply, data: {} });
       this.state.list = msg;
+      this.state.none = msg.length === 0;
       this.state.loaded = true;
       this.state.problem = null;
     } catch (error) {
@@ -56,7 +59,7 @@ export default class DuibiPageController implements Screen {
   }
 
   get isEmpty(): boolean {
-    return this.state.loaded && this.state.list.length === 0;
+    return this.state.loaded && this.state.none;
   }
 
   /** Pins the store beside the labels; a store pinned before goes back to its place among the others. */
