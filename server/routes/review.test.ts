@@ -84,6 +84,7 @@ describe('member/addcomment', () => {
     { name: 'a score above 5', fields: { ...scores, star_service: 6 }, msg: REVIEW_TEXTS.badScore },
     { name: 'a score that is no number', fields: { ...scores, star_service: 'x' }, msg: REVIEW_TEXTS.badScore },
     { name: 'an empty text', fields: { ...scores, comment: '' }, msg: REVIEW_TEXTS.noText },
+    { name: 'no text at all', fields: { ...scores, comment: undefined }, msg: REVIEW_TEXTS.noText },
     { name: 'a text over 500', fields: { ...scores, comment: '好'.repeat(501) }, msg: '评价内容不能超过500个字' },
     { name: 'ten pictures', fields: { ...scores, images: Array(10).fill('PIC') }, msg: REVIEW_TEXTS.tooManyPictures },
     { name: 'a picture never uploaded', fields: { ...scores, images: ['/files/x.png'] }, msg: REVIEW_TEXTS.badPicture },

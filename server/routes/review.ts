@@ -32,7 +32,7 @@ export default async function reviewRoutes(app: FastifyInstance): Promise<void> 
         }
       }),
     ) as Record<(typeof REVIEW_SCORES)[number]['field'], number>;
-    if (typeof f.comment === 'string' && f.comment === '') return fail(REVIEW_TEXTS.noText);
+    if (f.comment === undefined || f.comment === null || f.comment === '') return fail(REVIEW_TEXTS.noText);
     const comment = text(f.comment, 'comment', { max: REVIEW_LIMITS.text, label: '评价内容' });
     const images = f.images === undefined || f.images === null || f.images === '' ? [] : f.images;
     if (!Array.isArray(images)) return fail(REVIEW_TEXTS.badPicture);
