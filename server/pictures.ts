@@ -27,7 +27,7 @@ const LAYOUTS = {
   review: (c) => scene(c),
   parenting: (c) => scene(c),
   poster: (c) => scene(c, { aside: true, card: true }),
-  guide: (c) => scene(c, { card: true }),
+  guide: (c) => scene(c),
   qrcode: null,
 } as const satisfies Record<string, ((c: Canvas) => string) | null>;
 

@@ -1,5 +1,6 @@
 // All repositories over one database; endpoint modules reach the data only through these.
 import { createCommunity } from './community';
+import { createComparison } from './comparison';
 import { createContent } from './content';
 import type { Db } from './database';
 import { createFollowedStores } from './followedStores';
@@ -7,11 +8,13 @@ import { createGuideBanners } from './guideBanners';
 import { createMemberProfile } from './memberProfile';
 import { createMembers, createSessions } from './members';
 import { createOrders } from './orders';
+import { createSmartGuide } from './smartGuide';
 import { createSmsCodes } from './smsCodes';
 import { createStoreDetail } from './storeDetail';
 import { createStoreList } from './storeList';
 import { createStoreMarks } from './storeMarks';
 import { createStoreMedia } from './storeMedia';
+import { createStoreReviews } from './storeReviews';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 
@@ -32,6 +35,9 @@ export function createRepositories(db: Db) {
     guideBanners: createGuideBanners(db),
     storeMedia: createStoreMedia(db),
     followedStores: createFollowedStores(db),
+    storeReviews: createStoreReviews(db),
+    smartGuide: createSmartGuide(db),
+    comparison: createComparison(db),
   };
 }
 

@@ -326,20 +326,10 @@ export interface TopicStoreRow {
   shop_id: number;
   sort: number;
 }
-export interface GuideQuestionRow {
-  id: number;
-  title: string;
-  indexpic: string;
-  answers: string;
-  sort: number;
-}
-export interface GuideResultRow {
-  id: number;
+export interface GuideAnswerRow {
+  member_id: number;
+  question_id: number;
   answer_key: string;
-  title: string;
-  url: string;
-  shop_id: number;
-  sort: number;
 }
 
 /** Table name -> its record type. */
@@ -382,8 +372,7 @@ export interface TableRows {
   parenting_articles: ParentingArticleRow;
   topics: TopicRecord;
   topic_stores: TopicStoreRow;
-  guide_questions: GuideQuestionRow;
-  guide_results: GuideResultRow;
+  guide_answers: GuideAnswerRow;
 }
 
 // Every table has a record type and every record type a table.

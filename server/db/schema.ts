@@ -2,7 +2,7 @@
 // links), so the endpoints pass them on unchanged. Money is kept as text ("50.00"), as the wire sends it.
 // Bump SCHEMA_VERSION with every change here: a data file of another version is rebuilt from the seed.
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** Table name -> its CREATE statement, in creation order (a table only refers to tables above it). */
 export const TABLES = {
@@ -353,21 +353,12 @@ export const TABLES = {
     PRIMARY KEY (topic_id, shop_id)
   )`,
 
-  /** The smart guide's questionnaire and the cards it ends in (chosen by the answer key). */
-  guide_questions: `CREATE TABLE guide_questions (
-    id INTEGER PRIMARY KEY,
-    title TEXT NOT NULL,
-    indexpic TEXT NOT NULL,
-    answers TEXT NOT NULL,                        -- JSON: [{key, value}]
-    sort INTEGER NOT NULL
-  )`,
-  guide_results: `CREATE TABLE guide_results (
-    id INTEGER PRIMARY KEY,
+  /** A member's answers to the smart guide so far (the questions themselves are code: server/smartGuide). */
+  guide_answers: `CREATE TABLE guide_answers (
+    member_id INTEGER NOT NULL REFERENCES members(id),
+    question_id INTEGER NOT NULL,
     answer_key TEXT NOT NULL,
-    title TEXT NOT NULL,
-    url TEXT NOT NULL,
-    shop_id INTEGER NOT NULL DEFAULT 0,
-    sort INTEGER NOT NULL
+    PRIMARY KEY (member_id, question_id)
   )`,
 } as const;
 

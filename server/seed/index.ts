@@ -7,7 +7,6 @@ import { seedCommunity } from './community';
 import { seedLabels, seedSettings } from './content';
 import { seedCoupons } from './coupons';
 import { seedCourses } from './courses';
-import { seedGuide } from './guide';
 import { seedMembers } from './members';
 import { seedOrders } from './orders';
 import { seedParenting } from './parenting';
@@ -29,7 +28,6 @@ export function buildSeed(seed = SEED): SeedRows {
   const community = seedCommunity(rng('community'), stores.stores, stores.freshIds);
   const parenting = seedParenting(rng('parenting'));
   const topics = seedTopics(rng('topics'), stores.stores);
-  const guide = seedGuide(rng('guide'), stores.stores);
   return {
     members,
     settings: seedSettings(),
@@ -63,8 +61,6 @@ export function buildSeed(seed = SEED): SeedRows {
     parenting_articles: parenting.parentingArticles,
     topics: topics.topics,
     topic_stores: topics.topicStores,
-    guide_questions: guide.guideQuestions,
-    guide_results: guide.guideResults,
   };
 }
 

@@ -118,7 +118,6 @@ describe('demo data', () => {
       ['coupon_batches', 'notice'],
       ['posts', 'images'],
       ['topics', 'images'],
-      ['guide_questions', 'answers'],
     ];
     for (const [table, column] of columns) {
       for (const value of db.prepare(`SELECT ${column} FROM ${table}`).pluck().all() as string[]) {

@@ -4,13 +4,16 @@
 // Each endpoint family lives in its own file; add the family here.
 import type { AccountApi } from './account';
 import type { CommunityApi } from './community';
+import type { ComparisonApi } from './comparison';
 import type { ContentApi } from './content';
 import type { FollowedApi } from './followed';
 import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
 import type { MemberApi } from './member';
 import type { InferOutput } from './schema';
+import type { ReviewApi } from './review';
 import type { ShopApi } from './shop';
+import type { SmartGuideApi } from './smartGuide';
 import type { StoreMediaApi } from './storeMedia';
 import type { TopicApi } from './topic';
 
@@ -25,7 +28,10 @@ export interface ApiContract
     GuideApi,
     StoreMediaApi,
     FollowedApi,
-    MemberApi {}
+    MemberApi,
+    ReviewApi,
+    SmartGuideApi,
+    ComparisonApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

@@ -2,6 +2,7 @@
 // `request` against the contract. The app never imports it: each call site names its own schema, so a
 // screen's chunk carries only the schemas it uses.
 import { accountTextReply, loginTokenReply } from './account';
+import { comparedStoresReply, comparisonListReply, comparisonTextReply } from './comparison';
 import { communityTextReply, postDetailReply, postListReply, replyListReply } from './community';
 import { labelReply, versionReply } from './content';
 import type { Endpoint, ReplyOf } from './contract';
@@ -16,7 +17,9 @@ import {
   providerOrderReply,
   trialCheckoutItemReply,
 } from './order';
+import { addCommentReply } from './review';
 import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTextReply } from './shop';
+import { smartGuideReply } from './smartGuide';
 import { brandStoryReply, storePicturesReply, storeVideosReply } from './storeMedia';
 import { topicDetailReply, topicListReply } from './topic';
 
@@ -64,6 +67,12 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/usercenter': memberSummaryReply,
   'member/profile': profileReply,
   'member/setpwd': passwordReply,
+  'member/addcomment': addCommentReply,
+  'shop/guide': smartGuideReply,
+  'member/shopdatabase': comparisonListReply,
+  'member/selectshop': comparisonTextReply,
+  'member/delpkdatabase': comparisonTextReply,
+  'member/shoppkdata': comparedStoresReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];

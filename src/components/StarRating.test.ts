@@ -45,4 +45,15 @@ describe('StarRating', () => {
     const glyph = (type: 1 | 2) => mount(StarRating, { props: { type } }).find('path').attributes('d');
     expect(glyph(1)).not.toBe(glyph(2));
   });
+
+  it('is a radio group of five stars to set a score when given a label', async () => {
+    const wrapper = mount(StarRating, { props: { star: '2', label: '环境评分' } });
+    expect(wrapper.attributes('role')).toBe('radiogroup');
+    const stars = wrapper.findAll('button[role="radio"]');
+    expect(stars.map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星']);
+    expect(stars.map((s) => s.attributes('aria-checked'))).toEqual(['false', 'true', 'false', 'false', 'false']);
+    expect(lit(wrapper)).toBe(2);
+    await stars[4].trigger('click');
+    expect(wrapper.emitted('change')).toEqual([[5]]);
+  });
 });

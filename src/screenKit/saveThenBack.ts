@@ -13,11 +13,13 @@ export class SaveThenBack {
     this.closed = true;
   }
 
-  /** Sends with `save`; on success shows `successText`, pauses and pops. */
-  async run(save: () => Promise<unknown>, successText: string): Promise<void> {
+  /** Sends with `save`; on success shows `successText`, pauses, runs `afterPause` (an event for the screen below) and pops. */
+  async run(save: () => Promise<unknown>, successText: string, afterPause?: () => void): Promise<void> {
     await save();
     this.ctx.util.success(successText);
     await this.ctx.util.timeOut();
+    // saved either way: the screen below hears of it even when a back has closed this one already
+    afterPause?.();
     // a system back during the pause has closed the screen already; a pop now would close the one below
     if (!this.closed) this.ctx.nav.pop();
   }

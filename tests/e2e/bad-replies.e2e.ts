@@ -23,6 +23,7 @@ const QUERIES: Record<string, string> = {
   'pages/jiesuan/jiesuan': 'type=2&id=1',
   'pages/zhifu/zhifu': 'type=1&orderno=MH1',
   'pages/stores/stores': 'pid=1',
+  'pages/stores/pingjia_list': 'shopid=1',
 };
 const DEFAULT_QUERY = 'id=1';
 

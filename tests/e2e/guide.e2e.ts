@@ -63,7 +63,9 @@ test.describe('guide tab', () => {
     await expect(rowNames(page)).toHaveText([/^海豚游泳/, /^海豚游泳/, /^海豚游泳/]);
   });
 
-  test('the shortcuts open their screens', async ({ page }) => {
+  test('the shortcuts open their screens', async ({ page, request }) => {
+    // the smart guide and the comparison list are a member's own
+    await logInBeforeLoad(page, await newMember(request));
     await gotoScreen(page, GUIDE);
     for (const [label, path, title] of [
       ['智能向导', 'pages/xiangdao/xiangdao', '智能向导'],

@@ -8,7 +8,6 @@ import type {
   CourseRowItem,
   ShopDetail,
   ShopDetailReply,
-  StoreReview,
   StoreRow,
   TeacherTile,
   ThemeCourseTile,
@@ -21,6 +20,9 @@ import { HandledFailure, settle } from '@/util/handledFailure';
 import type { LoadProblem } from '@/util/loadProblem';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { couponAction, couponText } from './couponTexts';
+import { toReviewItem, type ReviewItem } from './reviewItems';
+
+export type { ReviewItem };
 
 /** A store record whose lists cannot be read is not drawn at all. */
 export const UNREADABLE_TEXT = '门店信息有误，请稍后再试';
@@ -29,17 +31,6 @@ export const LOAD_FAILED: LoadProblem = { text: '门店信息加载失败', retr
 
 /** The brand story with its pictures decoded. */
 export type BrandStoryView = Omit<BrandStory, 'images'> & { images: string[] };
-
-/** A review as the view draws it. */
-export interface ReviewItem extends StoreReview {
-  /** The avatar, or the app's default one. */
-  avatar: string;
-  /** The nickname, or the (masked) number when there is none. */
-  who: string;
-  /** `addtime` as the lists show times ("5分钟前", "2021/05/06-09:07"). */
-  when: string;
-  pictures: string[];
-}
 
 export type FoldFlag = 'showmain' | 'showtuanke' | 'showmendian';
 
@@ -88,7 +79,10 @@ export default class StorePageController implements Screen {
       url: 'member/shopcomment',
       reply: shopCommentReply,
       filters: () => ({ shopid: this.state.id }),
-      pick: (msg) => ({ ...msg, data: (msg.data ?? []).map((row) => this.toReviewItem(row)) }),
+      pick: (msg) => ({
+        ...msg,
+        data: (msg.data ?? []).map((row) => toReviewItem(row, this.state.defaultHead, ctx.util)),
+      }),
     });
     this.state = this.reviews.withState(storeFields(ctx.config.defaultHead));
   }
@@ -317,22 +311,5 @@ export default class StorePageController implements Screen {
       this.ctx.util.msg(UNREADABLE_TEXT);
       throw new HandledFailure('the brand story pictures cannot be read');
     }
-  }
-
-  private toReviewItem(row: StoreReview): ReviewItem {
-    let pictures: string[];
-    try {
-      pictures = decodeJsonList(row.images, 'images');
-    } catch {
-      // one review's unreadable pictures should not hide the reviews around it
-      pictures = [];
-    }
-    return {
-      ...row,
-      avatar: row.headimgurl || this.state.defaultHead,
-      who: this.ctx.util.memberName(row.nickname, row.telephone),
-      when: this.ctx.util.dateUtils.format(row.addtime),
-      pictures,
-    };
   }
 }
