@@ -1,6 +1,6 @@
 // The demo backend: `POST /user/<endpoint>` over the SQLite seed, uploads at /files/, generated pictures at
-// /generated/, the built app at /, and test hooks at /__test/ when asked for. Built apart from listen(), so
-// tests drive it with app.inject().
+// /generated/, update packages at /packages/, the built app at /, and test hooks at /__test/ when asked for.
+// Built apart from listen(), so tests drive it with app.inject().
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
@@ -26,6 +26,7 @@ import followedRoutes from './routes/followed';
 import generatedRoutes from './routes/generated';
 import guideRoutes from './routes/guide';
 import orderRoutes from './routes/order';
+import packageRoutes from './routes/packages';
 import sandboxRoutes from './routes/sandbox';
 import shopRoutes from './routes/shop';
 import storeRoutes from './routes/store';
@@ -199,6 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);
+  await app.register(packageRoutes, { staticDir: options.staticDir });
 
   await app.register(fastifyStatic, {
     root: app.deps.uploadsDir,

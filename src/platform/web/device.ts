@@ -3,6 +3,8 @@
 import type { DeviceService, LocalFile, MapLocation, Position, StorageService } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 import type { OverlayStack } from '@/platform/overlays';
+import { SHELL_CACHE_PREFIX, shellCacheName } from './webPackage';
+import type { AppWorker } from './appWorker';
 
 /** Storage key of the installation id (the app itself owns `uuid`, written at launch). */
 export const PUSH_CLIENT_ID_KEY = 'pushclientid';
@@ -20,6 +22,8 @@ export interface WebDeviceOptions {
   versionName: string;
   /** The screen a restart opens, e.g. `pages/index/index`. */
   entryPath: string;
+  /** The app's service worker, which an installed package hands the new build to. */
+  worker?: AppWorker;
   log: (line: string) => void;
 }
 
@@ -130,7 +134,18 @@ export class WebDevice implements DeviceService {
     }
   }
 
-  /** Cache Storage only: the login token and the installation id live in localStorage. */
+  /** The caches of Cache Storage stand for the entries of the app's cache directory. */
+  async cacheEntries(): Promise<string[]> {
+    const caches = this.cacheStorage();
+    return caches ? caches.keys() : [];
+  }
+
+  async deleteCacheEntry(name: string): Promise<void> {
+    const caches = this.cacheStorage();
+    if (caches && !(await caches.delete(name))) throw new Error('deleteCacheEntry: no such entry');
+  }
+
+  /** Cache Storage only: the login token, the installation id and drafts live elsewhere. */
   async clearCache(): Promise<void> {
     const caches = this.cacheStorage();
     if (!caches) return;
@@ -142,8 +157,9 @@ export class WebDevice implements DeviceService {
   }
 
   /**
-   * The web build is whatever our origin serves: installing means dropping cached files and
-   * reloading at the entry screen. The downloaded file itself is never run.
+   * A package is the new build's file list, whose files the download has fetched from our origin into a
+   * fresh cache. Installing lets the new service worker take over and drops the older builds' caches; the
+   * restart that follows loads the new build. Nothing that came inside the package is run.
    */
   async installPackage(file: LocalFile): Promise<boolean> {
     const source = this.options.downloads.sourceOf(file.path);
@@ -152,10 +168,27 @@ export class WebDevice implements DeviceService {
       this.options.log('installPackage: refused a package from outside the app origin');
       return false;
     }
+    const pkg = this.options.downloads.packageFrom(source);
+    if (!pkg) {
+      this.options.log('installPackage: refused a file that is not a complete app package');
+      return false;
+    }
     URL.revokeObjectURL(file.path);
-    await this.clearCache();
-    this.restartApp();
+    try {
+      await this.options.worker?.takeOver();
+    } catch {
+      // no worker, or it would not take over: the restart loads the new build from the network
+      this.options.log('installPackage: the service worker did not take over');
+    }
+    await this.dropOlderBuilds(shellCacheName(pkg.build));
     return true;
+  }
+
+  private async dropOlderBuilds(keep: string): Promise<void> {
+    const caches = this.cacheStorage();
+    if (!caches) return;
+    const older = (await caches.keys()).filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== keep);
+    await Promise.all(older.map((name) => caches.delete(name)));
   }
 
   restartApp(): void {

@@ -3,6 +3,7 @@
 import { NoReplyError } from '@/platform/types';
 import type {
   DownloadOptions,
+  DownloadProgress,
   HttpPostOptions,
   HttpReply,
   LocalFile,
@@ -11,6 +12,7 @@ import type {
   UploadOptions,
 } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
+import { PACKAGE_TYPE, PackageRefused, readWebPackage, shellCacheName, type WebPackage } from './webPackage';
 
 export interface WebNetworkOptions {
   fetch?: typeof fetch;
@@ -20,6 +22,8 @@ export interface WebNetworkOptions {
   downloads: DownloadRecord;
   /** The page's own address, against which relative download addresses resolve. */
   pageUrl?: () => string;
+  /** Cache Storage, where the browser has it (secure contexts only). */
+  caches?: () => CacheStorage | undefined;
 }
 
 export class WebNetwork implements NetworkService {
@@ -49,39 +53,64 @@ export class WebNetwork implements NetworkService {
     }));
   }
 
-  /** The time-out counts from the last bytes received, so a large package on a slow line can finish. */
-  download({ url, timeout, onProgress }: DownloadOptions): Promise<LocalFile> {
-    return this.exchange(url, { method: 'GET' }, timeout, async (res, alive) => {
+  /**
+   * The time-out counts from the last bytes received, so a large package on a slow line can finish. A web
+   * package (our file list) goes on to fetch the files it lists into a fresh cache, counted in the progress.
+   */
+  async download({ url, timeout, onProgress }: DownloadOptions): Promise<LocalFile> {
+    const pageUrl = this.options.pageUrl?.() ?? globalThis.location.href;
+    const source = new URL(url, pageUrl).href;
+    const progress = new ProgressReport(onProgress);
+    const blob = await this.exchange(source, { method: 'GET' }, timeout, async (res, alive) => {
       if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-      const total = Number(res.headers.get('content-length')) || 0;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      let reported = -1;
-      const reader = res.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          alive();
-          chunks.push(value);
-          received += value.byteLength;
-          const percent = total ? Math.min(100, Math.floor((received / total) * 100)) : 0;
-          if (percent !== reported) {
-            reported = percent;
-            onProgress?.(percent);
-          }
-        }
-      } else {
-        chunks.push(new Uint8Array(await res.arrayBuffer()));
-      }
-      if (reported !== 100) onProgress?.(100);
       const type = res.headers.get('content-type') ?? 'application/octet-stream';
-      const blob = new Blob(chunks as BlobPart[], { type });
-      const file: LocalFile = { path: URL.createObjectURL(blob), name: fileName(url), type, size: blob.size };
-      const pageUrl = this.options.pageUrl?.() ?? globalThis.location.href;
-      this.options.downloads.remember(file.path, new URL(url, pageUrl).href);
-      return file;
+      const isPackage = type.startsWith(PACKAGE_TYPE);
+      // a package's own size is known only once its list is read; till then it counts as unknown
+      if (!isPackage) progress.expect(Number(res.headers.get('content-length')) || 0);
+      return new Blob(await readBody(res, alive, (n) => progress.add(n)), { type });
     });
+    if (blob.type.startsWith(PACKAGE_TYPE)) {
+      if (new URL(source).origin !== new URL(pageUrl).origin) throw new PackageRefused("not from the app's origin");
+      const pkg = readWebPackage(await blob.text());
+      progress.expect(blob.size + pkg.files.reduce((sum, f) => sum + f.size, 0));
+      await this.fetchPackageFiles(pkg, source, timeout, progress);
+      this.options.downloads.rememberPackage(source, pkg);
+    }
+    progress.finish();
+    const file: LocalFile = { path: URL.createObjectURL(blob), name: fileName(url), type: blob.type, size: blob.size };
+    this.options.downloads.remember(file.path, source);
+    return file;
+  }
+
+  /** Only files of the package's own origin; kept in its build's cache when the browser has Cache Storage. */
+  private async fetchPackageFiles(
+    pkg: WebPackage,
+    packageUrl: string,
+    timeout: number,
+    progress: ProgressReport,
+  ): Promise<void> {
+    const root = new URL('/', packageUrl);
+    const cache = await this.options.caches?.()?.open(shellCacheName(pkg.build));
+    for (const file of pkg.files) {
+      const address = new URL(file.path, root);
+      if (address.origin !== root.origin) throw new PackageRefused('a file outside the app');
+      if (await cache?.match(address.href)) {
+        progress.add(file.size);
+        continue;
+      }
+      const response = await this.exchange(
+        address.href,
+        { method: 'GET', cache: 'no-cache' },
+        timeout,
+        async (res, alive) => {
+          if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+          const type = res.headers.get('content-type') ?? 'application/octet-stream';
+          const body = new Blob(await readBody(res, alive, (n) => progress.add(n)), { type });
+          return new Response(body, { headers: { 'content-type': type } });
+        },
+      );
+      await cache?.put(address.href, response);
+    }
   }
 
   /** Runs one fetch with an abort timer; `alive` restarts the timer while a body streams in. */
@@ -126,6 +155,57 @@ export class WebNetwork implements NetworkService {
       // reported below
     }
     throw new Error(`cannot read the file ${file.name}`);
+  }
+}
+
+/** Reads a body in chunks, telling each chunk's size. */
+async function readBody(res: Response, alive: () => void, onBytes: (n: number) => void): Promise<BlobPart[]> {
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    onBytes(whole.byteLength);
+    return [whole];
+  }
+  const chunks: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return chunks;
+    alive();
+    chunks.push(value);
+    onBytes(value.byteLength);
+  }
+}
+
+/** Bytes written of bytes expected, reported when the whole per cent or the byte count moves. */
+class ProgressReport {
+  private written = 0;
+  private expected = 0;
+  private last = '';
+
+  constructor(private readonly onProgress?: (report: DownloadProgress) => void) {}
+
+  expect(bytes: number): void {
+    this.expected = bytes;
+    this.report();
+  }
+
+  add(bytes: number): void {
+    this.written += bytes;
+    this.report();
+  }
+
+  finish(): void {
+    // a server that gave no size: the end is 100 per cent of what came
+    if (this.expected < this.written || !this.expected) this.expected = this.written;
+    this.report();
+  }
+
+  private report(): void {
+    const progress = this.expected ? Math.min(100, Math.floor((this.written / this.expected) * 100)) : 0;
+    const key = `${progress}/${this.written}/${this.expected}`;
+    if (key === this.last) return;
+    this.last = key;
+    this.onProgress?.({ progress, totalBytesWritten: this.written, totalBytesExpectedToWrite: this.expected });
   }
 }
 
