@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SHELL_CACHE_PREFIX } from '@/platform/web/webPackage';
+import { SHELL_CACHE_PREFIX } from '@/platform/web/shellCache';
 import { cacheRuleFor, type RequestFacts } from './cacheRule';
 
 const SCOPE = 'http://app.test/';

@@ -3,7 +3,6 @@
 import type { DeviceService, LocalFile, MapLocation, Position, StorageService } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 import type { OverlayStack } from '@/platform/overlays';
-import { SHELL_CACHE_PREFIX, shellCacheName } from './webPackage';
 import type { AppWorker } from './appWorker';
 
 /** Storage key of the installation id (the app itself owns `uuid`, written at launch). */
@@ -158,37 +157,13 @@ export class WebDevice implements DeviceService {
 
   /**
    * A package is the new build's file list, whose files the download has fetched from our origin into a
-   * fresh cache. Installing lets the new service worker take over and drops the older builds' caches; the
-   * restart that follows loads the new build. Nothing that came inside the package is run.
+   * fresh cache (see install.ts, loaded with the first install). Nothing that came inside it is run.
    */
   async installPackage(file: LocalFile): Promise<boolean> {
-    const source = this.options.downloads.sourceOf(file.path);
+    const { installWebPackage } = await import('./install');
+    const { downloads, worker, log } = this.options;
     const origin = this.options.window.location.origin;
-    if (!source || new URL(source).origin !== origin) {
-      this.options.log('installPackage: refused a package from outside the app origin');
-      return false;
-    }
-    const pkg = this.options.downloads.packageFrom(source);
-    if (!pkg) {
-      this.options.log('installPackage: refused a file that is not a complete app package');
-      return false;
-    }
-    URL.revokeObjectURL(file.path);
-    try {
-      await this.options.worker?.takeOver();
-    } catch {
-      // no worker, or it would not take over: the restart loads the new build from the network
-      this.options.log('installPackage: the service worker did not take over');
-    }
-    await this.dropOlderBuilds(shellCacheName(pkg.build));
-    return true;
-  }
-
-  private async dropOlderBuilds(keep: string): Promise<void> {
-    const caches = this.cacheStorage();
-    if (!caches) return;
-    const older = (await caches.keys()).filter((name) => name.startsWith(SHELL_CACHE_PREFIX) && name !== keep);
-    await Promise.all(older.map((name) => caches.delete(name)));
+    return installWebPackage(file, { downloads, worker, log, origin, caches: this.cacheStorage() });
   }
 
   restartApp(): void {

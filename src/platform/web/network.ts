@@ -3,7 +3,6 @@
 import { NoReplyError } from '@/platform/types';
 import type {
   DownloadOptions,
-  DownloadProgress,
   HttpPostOptions,
   HttpReply,
   LocalFile,
@@ -12,7 +11,16 @@ import type {
   UploadOptions,
 } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
-import { PACKAGE_TYPE, PackageRefused, readWebPackage, shellCacheName, type WebPackage } from './webPackage';
+
+const loadDownload = () => import('./download');
+
+/** One fetch with the time-out of `exchange`; `alive` restarts the timer while a body streams in. */
+export type Exchange = <T>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response, alive: () => void) => Promise<T>,
+) => Promise<T>;
 
 export interface WebNetworkOptions {
   fetch?: typeof fetch;
@@ -53,64 +61,15 @@ export class WebNetwork implements NetworkService {
     }));
   }
 
-  /**
-   * The time-out counts from the last bytes received, so a large package on a slow line can finish. A web
-   * package (our file list) goes on to fetch the files it lists into a fresh cache, counted in the progress.
-   */
-  async download({ url, timeout, onProgress }: DownloadOptions): Promise<LocalFile> {
-    const pageUrl = this.options.pageUrl?.() ?? globalThis.location.href;
-    const source = new URL(url, pageUrl).href;
-    const progress = new ProgressReport(onProgress);
-    const blob = await this.exchange(source, { method: 'GET' }, timeout, async (res, alive) => {
-      if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-      const type = res.headers.get('content-type') ?? 'application/octet-stream';
-      const isPackage = type.startsWith(PACKAGE_TYPE);
-      // a package's own size is known only once its list is read; till then it counts as unknown
-      if (!isPackage) progress.expect(Number(res.headers.get('content-length')) || 0);
-      return new Blob(await readBody(res, alive, (n) => progress.add(n)), { type });
+  /** Downloads load with their first use (the update screen): they stay off the first load. */
+  async download(options: DownloadOptions): Promise<LocalFile> {
+    const { downloadFile } = await loadDownload();
+    return downloadFile(options, {
+      exchange: (url, init, timeout, read) => this.exchange(url, init, timeout, read),
+      pageUrl: this.options.pageUrl?.() ?? globalThis.location.href,
+      caches: this.options.caches,
+      downloads: this.options.downloads,
     });
-    if (blob.type.startsWith(PACKAGE_TYPE)) {
-      if (new URL(source).origin !== new URL(pageUrl).origin) throw new PackageRefused("not from the app's origin");
-      const pkg = readWebPackage(await blob.text());
-      progress.expect(blob.size + pkg.files.reduce((sum, f) => sum + f.size, 0));
-      await this.fetchPackageFiles(pkg, source, timeout, progress);
-      this.options.downloads.rememberPackage(source, pkg);
-    }
-    progress.finish();
-    const file: LocalFile = { path: URL.createObjectURL(blob), name: fileName(url), type: blob.type, size: blob.size };
-    this.options.downloads.remember(file.path, source);
-    return file;
-  }
-
-  /** Only files of the package's own origin; kept in its build's cache when the browser has Cache Storage. */
-  private async fetchPackageFiles(
-    pkg: WebPackage,
-    packageUrl: string,
-    timeout: number,
-    progress: ProgressReport,
-  ): Promise<void> {
-    const root = new URL('/', packageUrl);
-    const cache = await this.options.caches?.()?.open(shellCacheName(pkg.build));
-    for (const file of pkg.files) {
-      const address = new URL(file.path, root);
-      if (address.origin !== root.origin) throw new PackageRefused('a file outside the app');
-      if (await cache?.match(address.href)) {
-        progress.add(file.size);
-        continue;
-      }
-      const response = await this.exchange(
-        address.href,
-        { method: 'GET', cache: 'no-cache' },
-        timeout,
-        async (res, alive) => {
-          if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-          const type = res.headers.get('content-type') ?? 'application/octet-stream';
-          const body = new Blob(await readBody(res, alive, (n) => progress.add(n)), { type });
-          return new Response(body, { headers: { 'content-type': type } });
-        },
-      );
-      await cache?.put(address.href, response);
-    }
   }
 
   /** Runs one fetch with an abort timer; `alive` restarts the timer while a body streams in. */
@@ -155,66 +114,5 @@ export class WebNetwork implements NetworkService {
       // reported below
     }
     throw new Error(`cannot read the file ${file.name}`);
-  }
-}
-
-/** Reads a body in chunks, telling each chunk's size. */
-async function readBody(res: Response, alive: () => void, onBytes: (n: number) => void): Promise<BlobPart[]> {
-  const reader = res.body?.getReader();
-  if (!reader) {
-    const whole = new Uint8Array(await res.arrayBuffer());
-    onBytes(whole.byteLength);
-    return [whole];
-  }
-  const chunks: BlobPart[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return chunks;
-    alive();
-    chunks.push(value);
-    onBytes(value.byteLength);
-  }
-}
-
-/** Bytes written of bytes expected, reported when the whole per cent or the byte count moves. */
-class ProgressReport {
-  private written = 0;
-  private expected = 0;
-  private last = '';
-
-  constructor(private readonly onProgress?: (report: DownloadProgress) => void) {}
-
-  expect(bytes: number): void {
-    this.expected = bytes;
-    this.report();
-  }
-
-  add(bytes: number): void {
-    this.written += bytes;
-    this.report();
-  }
-
-  finish(): void {
-    // a server that gave no size: the end is 100 per cent of what came
-    if (this.expected < this.written || !this.expected) this.expected = this.written;
-    this.report();
-  }
-
-  private report(): void {
-    const progress = this.expected ? Math.min(100, Math.floor((this.written / this.expected) * 100)) : 0;
-    const key = `${progress}/${this.written}/${this.expected}`;
-    if (key === this.last) return;
-    this.last = key;
-    this.onProgress?.({ progress, totalBytesWritten: this.written, totalBytesExpectedToWrite: this.expected });
-  }
-}
-
-function fileName(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(last) || 'download';
-  } catch {
-    return last;
   }
 }

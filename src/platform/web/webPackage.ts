@@ -5,9 +5,6 @@
 
 import { PACKAGE_FORMAT } from '@/api/appPackage';
 
-export { PACKAGE_TYPE } from '@/api/appPackage';
-/** The service worker keeps each build's files in `mhtx-shell-<build>` (the same name is written in sw.ts). */
-export const SHELL_CACHE_PREFIX = 'mhtx-shell-';
 const MAX_FILES = 5000;
 
 export interface PackageFile {
@@ -64,5 +61,29 @@ export function readWebPackage(text: string): WebPackage {
   return { version, build, files: read };
 }
 
-/** The fresh cache a package's files go into. */
-export const shellCacheName = (build: string) => `${SHELL_CACHE_PREFIX}${build}`;
+export interface PackageFetch {
+  /** The app's root, against which the listed paths resolve. */
+  root: URL;
+  /** The build's fresh cache; undefined where the browser has no Cache Storage. */
+  cache?: Cache;
+  fetchFile(address: string): Promise<Response>;
+  /** A file already in the cache (an earlier, broken-off download): its bytes count as fetched. */
+  skipped(size: number): void;
+}
+
+/** Fetches every listed file from the app's own origin into the build's cache; any failure ends the download. */
+export async function fetchPackageFiles(
+  pkg: WebPackage,
+  { root, cache, fetchFile, skipped }: PackageFetch,
+): Promise<void> {
+  for (const file of pkg.files) {
+    const address = new URL(file.path, root);
+    if (address.origin !== root.origin) throw new PackageRefused('a file outside the app');
+    if (await cache?.match(address.href)) {
+      skipped(file.size);
+      continue;
+    }
+    const response = await fetchFile(address.href);
+    await cache?.put(address.href, response);
+  }
+}
