@@ -92,6 +92,13 @@ describe('update screen', () => {
     expect(t.device.restarts).toBe(1);
   });
 
+  it('"暂不更新" after a failure starts the app again on the installed version', async () => {
+    const { t, ctl } = await open('');
+    ctl.later();
+    expect(t.device.restarts).toBe(1);
+    expect(t.device.installs).toEqual([]);
+  });
+
   it('no connection says so', async () => {
     const t = createTestApp();
     t.core.globalData.updateurl = '/packages/app-1.2.0.json';

@@ -46,6 +46,11 @@ export default class UpdateController implements Screen {
     return this.busy.run('update', () => this.update());
   }
 
+  /** "暂不更新" after a failure: the app starts again on the installed version (its launch checks again). */
+  later(): void {
+    this.ctx.platform.device.restartApp();
+  }
+
   private async update(): Promise<void> {
     const { globalData, platform, config, util } = this.ctx;
     Object.assign(this.state, fresh());
