@@ -12,6 +12,7 @@ const SCREENS = [
   { screen: 'pages/stores/store_page?id=1', replies: ['member/shop', 'member/shopcomment'] },
   { screen: 'pages/shequ/shequ', replies: ['member/commentlist'] },
   { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
+  { screen: 'pages/about/about', replies: ['content/label'] },
 ];
 
 test.describe('layout stability', () => {

@@ -26,9 +26,10 @@ describe('about screen', () => {
     expect(ctl.state.version).toBe('1.1.1');
   });
 
-  it('a failed description leaves it empty after the backend message', async () => {
+  it('a failed description leaves it empty after the backend message, and the rows still come', async () => {
     const { t, ctl } = await open(undefined, fail('内容不存在'));
     expect(ctl.state.content).toBe('');
+    expect(ctl.state.loaded).toBe(true);
     expect(t.feedback.toastTexts).toEqual(['内容不存在']);
   });
 

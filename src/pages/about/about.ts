@@ -15,16 +15,21 @@ export default class AboutController implements Screen {
 
   constructor(private readonly ctx: ScreenContext) {
     // the version shown is the one known when the screen was made
-    this.state = reactive({ content: '', version: ctx.globalData.version });
+    this.state = reactive({ content: '', version: ctx.globalData.version, loaded: false });
   }
 
   onOpen(): void {
     start(this.getDatas());
   }
 
+  /** The rows below the description wait for it (also when it fails), so they do not move once drawn. */
   async getDatas(): Promise<void> {
-    const { msg } = await this.ctx.request({ url: 'content/label', reply: labelReply, data: { name: 'about' } });
-    this.state.content = typeof msg === 'string' ? this.ctx.util.replaceHtml(msg) : '';
+    try {
+      const { msg } = await this.ctx.request({ url: 'content/label', reply: labelReply, data: { name: 'about' } });
+      this.state.content = typeof msg === 'string' ? this.ctx.util.replaceHtml(msg) : '';
+    } finally {
+      this.state.loaded = true;
+    }
   }
 
   /** "版本信息": the launch's check, which also says so when this is the newest version. */
