@@ -1,6 +1,6 @@
 // The version check at launch. These flows have a backend of their own: the version it announces is
 // server-wide, and the prompt must not reach flows that are not about it.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectToast, setVersion, topicBanners, visibleScreen, waitForLoading } from './support/app';
 import { UPDATE_PORT } from './support/ports';
 
@@ -54,6 +54,22 @@ test('type 1 announces the update and restarts at the update screen without aski
   await expect(page.getByText('重庆', { exact: true })).toHaveCount(0);
 });
 
+/** In the page: each stage the update screen shows and its last progress, kept across the restart's reload. */
+function recordStages() {
+  new MutationObserver(() => {
+    const screen = document.querySelector('[data-screen-visible]');
+    const text = screen?.querySelector('.update__stage')?.textContent?.trim();
+    if (!text) return;
+    const seen = JSON.parse(sessionStorage.getItem('update') ?? '{"stages":[]}') as { stages: string[] };
+    if (seen.stages.at(-1) !== text) seen.stages.push(text);
+    const progress = `${screen?.querySelector('.update__percent')?.textContent} ${screen?.querySelector('.update__bytes')?.textContent}`;
+    sessionStorage.setItem('update', JSON.stringify({ ...seen, progress }));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const updateSeen = (page: Page) =>
+  page.evaluate(() => JSON.parse(sessionStorage.getItem('update') ?? '{}') as { stages?: string[]; progress?: string });
+
 test.describe('the update screen', () => {
   const PACKAGE = '/packages/app-1.2.0.json';
 
@@ -66,18 +82,22 @@ test.describe('the update screen', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/assets/')) files.push(r.url());
     });
+    await page.addInitScript(recordStages);
     await page.goto('/');
     const prompt = page.getByRole('dialog').filter({ hasText: PROMPT });
     await prompt.getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(UPDATE_SCREEN);
     const screen = visibleScreen(page);
-    await expect(screen.getByText('更新成功', { exact: true })).toBeVisible();
-    await expect(screen.getByText('100%', { exact: true })).toBeVisible();
-    await expect(screen.getByText(/^\d+\.\d\dKB \/ \d+\.\d\dKB$/)).toBeVisible();
     await expect(screen.locator('canvas[data-wave]')).toHaveCount(2);
     // the restart opens the entry screen, whose launch asks again (the demo announces the version for good)
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 30_000 });
     await expect(prompt).toBeVisible();
-    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    const seen = await updateSeen(page);
+    expect(seen.stages).toEqual(['下载中', '开始更新', '更新成功']);
+    // the last report counts the whole package: its list and every file
+    const [, written, expected] = /^100% (\d+\.\d\dKB) \/ (\d+\.\d\dKB)$/.exec(seen.progress ?? '') ?? [];
+    expect(written).toBeTruthy();
+    expect(written).toBe(expected);
     await prompt.getByRole('button', { name: '取消' }).click();
     await expect(topicBanners(page).first()).toBeVisible();
     // the package's file list was fetched from our own origin, the build's chunks among them
@@ -125,6 +145,7 @@ test.describe('with the service worker in place', () => {
     request,
   }) => {
     await setVersion(request, { version: '1.2.0', url: '/packages/app-1.2.0.json', type: 0 });
+    await page.addInitScript(recordStages);
     await page.goto('/#/pages/about/about');
     const prompt = page.getByRole('dialog').filter({ hasText: PROMPT });
     await prompt.getByRole('button', { name: '取消' }).click();
@@ -137,9 +158,10 @@ test.describe('with the service worker in place', () => {
     await waitForLoading(page);
     await visibleScreen(page).getByRole('listitem').filter({ hasText: '版本信息' }).click();
     await prompt.getByRole('button', { name: '确定' }).click();
-    await expect(visibleScreen(page).getByText('更新成功', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(UPDATE_SCREEN);
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 30_000 });
     await expect(prompt).toBeVisible();
-    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    expect((await updateSeen(page)).stages).toEqual(['下载中', '开始更新', '更新成功']);
     expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     const shells = await page.evaluate(async () => (await caches.keys()).filter((n) => n.startsWith('mhtx-shell-')));
     expect(shells).toHaveLength(1);

@@ -26,10 +26,17 @@ describe('about screen', () => {
     expect(ctl.state.version).toBe('1.1.1');
   });
 
+  it('draws the rows only once the description and its pictures are in', async () => {
+    const { ctl } = await open();
+    expect(ctl.rowsShown).toBe(false);
+    ctl.picturesSettled();
+    expect(ctl.rowsShown).toBe(true);
+  });
+
   it('a failed description leaves it empty after the backend message, and the rows still come', async () => {
     const { t, ctl } = await open(undefined, fail('内容不存在'));
     expect(ctl.state.content).toBe('');
-    expect(ctl.state.loaded).toBe(true);
+    expect(ctl.rowsShown).toBe(true);
     expect(t.feedback.toastTexts).toEqual(['内容不存在']);
   });
 

@@ -15,14 +15,14 @@ export default class AboutController implements Screen {
 
   constructor(private readonly ctx: ScreenContext) {
     // the version shown is the one known when the screen was made
-    this.state = reactive({ content: '', version: ctx.globalData.version, loaded: false });
+    this.state = reactive({ content: '', version: ctx.globalData.version, loaded: false, picturesIn: false });
   }
 
   onOpen(): void {
     start(this.getDatas());
   }
 
-  /** The rows below the description wait for it (also when it fails), so they do not move once drawn. */
+  /** The rows below the description wait for it (also when it fails) and its pictures, so they never move. */
   async getDatas(): Promise<void> {
     try {
       const { msg } = await this.ctx.request({ url: 'content/label', reply: labelReply, data: { name: 'about' } });
@@ -30,6 +30,14 @@ export default class AboutController implements Screen {
     } finally {
       this.state.loaded = true;
     }
+  }
+
+  get rowsShown(): boolean {
+    return this.state.loaded && (!this.state.content || this.state.picturesIn);
+  }
+
+  picturesSettled(): void {
+    this.state.picturesIn = true;
   }
 
   /** "版本信息": the launch's check, which also says so when this is the newest version. */
