@@ -2,12 +2,11 @@
 // from the network) and then a start with the service worker in place (the app from its cache), both under
 // Lighthouse's slow 4G and 4x CPU slowdown. "First screen" is the moment the home tab's shell (its tab bar)
 // is drawn; the backend's replies still come from the network in both.
-import { throttling } from 'lighthouse/core/config/constants.js';
 import { median } from './bench-report.mjs';
+import { slowDown } from './bench-page.mjs';
 
 const RUNS = 5;
 const HOME = '#/pages/index/index';
-const SLOW_4G = throttling.mobileSlow4G;
 
 /** In the page, before the app: the moment the visible screen's tab bar first exists. */
 function recordFirstScreen() {
@@ -19,18 +18,6 @@ function recordFirstScreen() {
       observer.disconnect();
     }
   }).observe(globalThis.document, { childList: true, subtree: true });
-}
-
-async function slowDown(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_4G.requestLatencyMs,
-    downloadThroughput: (SLOW_4G.downloadThroughputKbps * 1024) / 8,
-    uploadThroughput: (SLOW_4G.uploadThroughputKbps * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G.cpuSlowdownMultiplier });
 }
 
 async function timesOf(page) {

@@ -1,12 +1,23 @@
 // Settings, about, content pages and the web view as a member meets them: the cache row, the privacy text,
 // logging out and in again, the on-demand version check with the installed version, the legal texts, a label
 // the backend does not know, and the web view with an address it loads and one it never does.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { logInOnScreen, registerMember, storedToken, TOKEN_STORAGE_KEY } from './support/account';
 import { expectToast, gotoScreen, visibleScreen, waitForLoading } from './support/app';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const row = (page: Page, label: string) => visibleScreen(page).getByRole('listitem').filter({ hasText: label });
+
+/** A member of its own, logged in, on the settings screen. */
+async function settingsOfNewMember(page: Page, request: APIRequestContext) {
+  const member = await registerMember(request);
+  await page.addInitScript(
+    ([key, token]) => window.localStorage.setItem(key, token),
+    [TOKEN_STORAGE_KEY, member.token],
+  );
+  await gotoScreen(page, 'pages/set/set');
+  return member;
+}
 
 test.describe('settings', () => {
   test('the empty cache has nothing to clear, and "隐私" opens the privacy text', async ({ page }) => {
@@ -27,12 +38,7 @@ test.describe('settings', () => {
     page,
     request,
   }) => {
-    const member = await registerMember(request);
-    await page.addInitScript(
-      ([key, token]) => window.localStorage.setItem(key, token),
-      [TOKEN_STORAGE_KEY, member.token],
-    );
-    await gotoScreen(page, 'pages/set/set');
+    const member = await settingsOfNewMember(page, request);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(heading(page, '登录')).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/login\/login$/);
@@ -45,12 +51,7 @@ test.describe('settings', () => {
   });
 
   test('the system back on the login screen after a logout goes to the home tab', async ({ page, request }) => {
-    const member = await registerMember(request);
-    await page.addInitScript(
-      ([key, token]) => window.localStorage.setItem(key, token),
-      [TOKEN_STORAGE_KEY, member.token],
-    );
-    await gotoScreen(page, 'pages/set/set');
+    await settingsOfNewMember(page, request);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(heading(page, '登录')).toBeVisible();
     await page.goBack();

@@ -9,7 +9,11 @@ const timers: TimerService = {
   clearTimeout: (id) => clearTimeout(id),
 };
 
-function setup(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>, online = true) {
+function setup(
+  fetchImpl: (url: string, init?: RequestInit) => Promise<Response>,
+  online = true,
+  caches?: CacheStorage,
+) {
   const fetch = vi.fn(fetchImpl);
   const downloads = new DownloadRecord();
   const network = new WebNetwork({
@@ -17,7 +21,8 @@ function setup(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>
     isOnline: () => online,
     timers,
     downloads,
-    pageUrl: () => 'http://app.test/',
+    pageUrl: () => 'http://app.test/#/pages/update/update',
+    caches: () => caches,
   });
   return { network, fetch, downloads };
 }
@@ -138,22 +143,14 @@ describe('WebNetwork.download', () => {
 
     function packageSetup(list = FILES, packageUrl = 'http://app.test/packages/app-1.2.0.json') {
       const { stores, caches } = memoryCaches();
-      const fetch = vi.fn(async (url: string) => {
+      const answer = async (url: string) => {
         if (url === packageUrl) return packageReply(list);
         const body = BODIES[url];
         return body
           ? new Response(body, { headers: { 'content-type': 'text/plain' } })
           : new Response('', { status: 404 });
-      });
-      const downloads = new DownloadRecord();
-      const network = new WebNetwork({
-        fetch: fetch as unknown as typeof globalThis.fetch,
-        isOnline: () => true,
-        timers,
-        downloads,
-        pageUrl: () => 'http://app.test/#/pages/update/update',
-        caches: () => caches,
-      });
+      };
+      const { network, fetch, downloads } = setup(answer, true, caches);
       return { network, fetch, downloads, stores };
     }
 
