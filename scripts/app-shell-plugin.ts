@@ -19,8 +19,16 @@ interface ReadFile extends ShellFile {
   bytes: Buffer;
 }
 
-/** Left out of the shell: the build's own bookkeeping and what the browser never asks the worker for. */
-const isShellFile = (file: string) => !file.startsWith('.vite/') && !file.endsWith('.map') && file !== WORKER_FILE;
+/**
+ * Left out of the shell: the build's own bookkeeping, the worker itself, and the home-screen icons (the browser
+ * fetches those once, when the app is installed).
+ */
+const isShellFile = (file: string) =>
+  !file.startsWith('.vite/') &&
+  !file.startsWith('static/icons/') &&
+  !file.endsWith('.map') &&
+  file !== WORKER_FILE &&
+  file !== FILE_LIST;
 
 function publicFiles(dir: string, base = ''): ReadFile[] {
   let names: string[];
@@ -55,7 +63,9 @@ export function appShell(entry: string): Plugin {
           const bytes = Buffer.from(f.type === 'chunk' ? f.code : f.source);
           return { path: f.fileName, size: bytes.byteLength, bytes };
         });
-      const read = [...built, ...publicFiles(publicDir)].sort((a, b) => a.path.localeCompare(b.path));
+      const read = [...built, ...publicFiles(publicDir).filter((f) => isShellFile(f.path))].sort((a, b) =>
+        a.path.localeCompare(b.path),
+      );
       // the build id changes with any file's content, so each build has a cache of its own
       const hash = createHash('sha256');
       for (const f of read) hash.update(f.path).update('\0').update(f.bytes);

@@ -17,6 +17,9 @@ describe('cacheRuleFor', () => {
   it.each([
     ['a page load', get('http://app.test/', { mode: 'navigate' }), 'page'],
     ['a deep link', get('http://app.test/?from=share', { mode: 'navigate' }), 'page'],
+    ['the entry page by its name', get('http://app.test/index.html', { mode: 'navigate' }), 'page'],
+    ['a picture opened as a page', get('http://app.test/generated/a-1-10x10.svg', { mode: 'navigate' }), 'media'],
+    ['a package opened as a page', get('http://app.test/packages/app-1.json', { mode: 'navigate' }), 'network'],
     ["the build's code", get('http://app.test/assets/index-1a.js'), 'shell'],
     ["the build's styles", get('http://app.test/assets/index-2b.css'), 'shell'],
     ["the app's own pictures", get('http://app.test/static/images/logo.png'), 'shell'],

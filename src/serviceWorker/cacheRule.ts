@@ -31,8 +31,8 @@ export function cacheRuleFor(request: RequestFacts, scope: string, shellPaths: R
   if (url.origin !== root.origin || !url.pathname.startsWith(root.pathname)) return 'network';
   const path = url.pathname.slice(root.pathname.length);
   if (NEVER_CACHED.some((prefix) => url.pathname.startsWith(prefix))) return 'network';
-  // nothing that asks for a particular answer (a query) is the shell, except a page load
-  if (request.mode === 'navigate') return 'page';
+  // the app is one page: its address (with any query) is the shell; any other file opened as a page is itself
+  if (request.mode === 'navigate' && (path === '' || path === 'index.html')) return 'page';
   if (url.search) return 'network';
   if (shellPaths.has(path)) return 'shell';
   // the demo clip is large and asked for in ranges
