@@ -76,3 +76,26 @@ test('"清除缓存" measures the worker\'s cache and clears it, and the size dr
   // the login token, the installation id and the rest of localStorage are untouched
   expect(await page.evaluate(() => localStorage.getItem('mhtx:uuid'))).toBeTruthy();
 });
+
+test('the app can be added to the home screen: its manifest, with icons of our own', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const res = await request.get(href ?? '');
+  expect(res.headers()['content-type']).toContain('manifest+json');
+  const manifest = (await res.json()) as {
+    name: string;
+    display: string;
+    start_url: string;
+    theme_color: string;
+    icons: Array<{ src: string; sizes: string; purpose: string }>;
+  };
+  expect(manifest).toMatchObject({ name: '沐禾童选', display: 'standalone', start_url: '/#/pages/index/index' });
+  expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(
+    expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+  );
+  for (const icon of manifest.icons) {
+    const picture = await request.get(icon.src);
+    expect([icon.src, picture.status(), picture.headers()['content-type']]).toEqual([icon.src, 200, 'image/png']);
+  }
+});
