@@ -21,6 +21,15 @@ const IMPORT_LAYERS = [
     [{ regex: '^(@/|\\.\\./)', message: 'The api contract is the bottom layer: it imports only itself.' }],
   ),
   layer(
+    ['src/serviceWorker/**'],
+    [
+      {
+        regex: '^(@/|\\.\\./)',
+        message: 'The service worker is a script of its own: a module the app shares would split it into chunks.',
+      },
+    ],
+  ),
+  layer(
     ['src/platform/**'],
     [
       {

@@ -43,6 +43,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // a cached build must never answer a flow; the offline flow turns the worker on for itself
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -5,6 +5,7 @@ import { VantResolver } from 'unplugin-vue-components/resolvers';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompressFolder } from './server/precompress.ts';
+import { appShell } from './scripts/app-shell-plugin.ts';
 
 /** Brotli and gzip twins beside each built text file, for the server to send as they are. */
 function precompress(): Plugin {
@@ -39,6 +40,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     embeddedIconFontOnly(),
+    appShell('src/serviceWorker/sw.ts'),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -31,6 +31,19 @@ async function untilQuiet(activity) {
   }
 }
 
+/** Lighthouse's slow 4G and 4x CPU slowdown on `page`, as DevTools throttling. */
+export async function slowDown(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_4G.requestLatencyMs,
+    downloadThroughput: (SLOW_4G.downloadThroughputKbps * 1024) / 8,
+    uploadThroughput: (SLOW_4G.uploadThroughputKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G.cpuSlowdownMultiplier });
+}
+
 async function phoneContext(browser) {
   return browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
@@ -50,17 +63,7 @@ export async function loadScreen(browser, url, { slow = false } = {}) {
   try {
     await context.addInitScript(observeVitals);
     const page = await context.newPage();
-    if (slow) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW_4G.requestLatencyMs,
-        downloadThroughput: (SLOW_4G.downloadThroughputKbps * 1024) / 8,
-        uploadThroughput: (SLOW_4G.uploadThroughputKbps * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_4G.cpuSlowdownMultiplier });
-    }
+    if (slow) await slowDown(context, page);
     const origin = new URL(url).origin;
     const requests = [];
     const files = [];

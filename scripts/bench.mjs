@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, CHROMIUM_MISSING, findChromium } from './find-chromium.mjs';
 import { ROOT, freePort, startBackend } from './run-backend.mjs';
 import { benchFeed } from './bench-feed.mjs';
+import { benchRepeatStart } from './bench-repeat.mjs';
 import { printScreenChunks } from './bench-chunks.mjs';
 import { launchLighthouseChromium, runLighthouse } from './bench-lighthouse.mjs';
 import { loadScreen } from './bench-page.mjs';
@@ -137,6 +138,7 @@ async function main() {
     printSummary(results, RUNS);
     printScreenChunks(dist);
     if (measured.some((s) => s.name === 'feed')) await benchFeed(executablePath, base);
+    if (measured.some((s) => s.name === 'home')) await benchRepeatStart(browser, base);
   } finally {
     await chrome?.kill();
     await browser?.close();

@@ -4,14 +4,9 @@
 // to the exact size the app uses. Run again after changing a drawing: node scripts/draw-artwork.mjs
 import path from 'node:path';
 import { rasterize, readSource, root } from './rasterize-artwork.mjs';
+import { ACCENT, LOGO_MARK, PRIMARY, svg } from './logo-mark.mjs';
 
-const PRIMARY = '#0a069a';
-const PRIMARY_LIGHT = '#3a36c8';
-const ACCENT = '#ff2b29';
 const GREY = '#999999';
-
-const svg = (size, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
 
 /** Plain tab icon: a grey outline. */
 const outline = (shapes) =>
@@ -48,22 +43,6 @@ const FRONT_BUBBLE =
 
 const PERSON = '<circle cx="32" cy="22" r="11"/><path d="M11 55 C11 43 20 36 32 36 C44 36 53 43 53 55 Z"/>';
 const PERSON_OUTLINE = '<circle cx="32" cy="22" r="11"/><path d="M11 55 C11 43 20 36 32 36 C44 36 53 43 53 55"/>';
-
-const LOGO_MARK = (size) =>
-  svg(
-    size,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-      `<stop offset="0" stop-color="${PRIMARY_LIGHT}"/><stop offset="1" stop-color="${PRIMARY}"/></linearGradient></defs>` +
-      `<g transform="scale(${size / 100})">` +
-      `<rect x="2" y="2" width="96" height="96" rx="24" fill="url(#g)"/>` +
-      // a seedling growing from a field: the two characters of the name, 沐 (water) and 禾 (grain)
-      `<path d="M50 80 V50" stroke="#fff" stroke-width="5" stroke-linecap="round"/>` +
-      `<path d="M50 56 C35 56 26 46 26 32 C41 32 50 41 50 56 Z" fill="#fff"/>` +
-      `<path d="M50 49 C50 34 59 23 76 23 C76 39 66 49 50 49 Z" fill="#fff" opacity="0.92"/>` +
-      `<path d="M24 80 C34 73 66 73 76 80" stroke="#fff" stroke-width="5" stroke-linecap="round" fill="none" opacity="0.85"/>` +
-      `<circle cx="29" cy="22" r="6" fill="${ACCENT}"/>` +
-      `</g>`,
-  );
 
 const AVATAR = svg(
   200,

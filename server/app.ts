@@ -1,6 +1,6 @@
 // The demo backend: `POST /user/<endpoint>` over the SQLite seed, uploads at /files/, generated pictures at
-// /generated/, the built app at /, and test hooks at /__test/ when asked for. Built apart from listen(), so
-// tests drive it with app.inject().
+// /generated/, update packages at /packages/, the built app at /, and test hooks at /__test/ when asked for.
+// Built apart from listen(), so tests drive it with app.inject().
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
@@ -29,6 +29,7 @@ import guideRoutes from './routes/guide';
 import memberRoutes from './routes/member';
 import orderRoutes from './routes/order';
 import reviewRoutes from './routes/review';
+import packageRoutes from './routes/packages';
 import sandboxRoutes from './routes/sandbox';
 import shopRoutes from './routes/shop';
 import smartGuideRoutes from './routes/smartGuide';
@@ -207,6 +208,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);
+  await app.register(packageRoutes, { staticDir: options.staticDir });
 
   await app.register(fastifyStatic, {
     root: app.deps.uploadsDir,

@@ -21,6 +21,7 @@ const platform = createWebPlatform({
   versionName: config.versionName,
   displayName: config.displayName,
   entryPath: ENTRY_PATH,
+  serviceWorker: import.meta.env.PROD,
 });
 const core = createAppCore({ platform, createScreen: createLazyScreenFactory(lookupScreen), config });
 

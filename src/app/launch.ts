@@ -33,12 +33,15 @@ function asksFirst(type: unknown): boolean {
   return type === 0 || type === '0' || type === '';
 }
 
+/** What the check needs: the launch gives the app core, the about screen its own context. */
+export type VersionCheckContext = Pick<AppCore, 'request' | 'globalData' | 'util' | 'nav'>;
+
 /**
  * Asks the backend for a newer version and leads to the update screen. Rejects when the
  * request fails (the user has been told); a cancelled prompt simply ends the check.
  */
 export async function check_version(
-  core: AppCore,
+  core: VersionCheckContext,
   { announceLatest = false }: CheckVersionOptions = {},
 ): Promise<void> {
   const { request, globalData, util, nav } = core;

@@ -22,4 +22,20 @@ describe('RichText', () => {
     await wrapper.setProps({ html: '<p>二</p>' });
     expect(wrapper.text()).toBe('二');
   });
+
+  it('tells when its pictures are in: at once without any, after the last one has loaded or failed', async () => {
+    const plain = mount(RichText, { props: { html: '<p>一</p>' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(plain.emitted('pictures-settled')).toHaveLength(1);
+
+    const pictured = mount(RichText, { props: { html: '<img src="/a.jpg"><img src="/b.jpg">' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [a, b] = pictured.findAll('img').map((img) => img.element);
+    a.dispatchEvent(new Event('load'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pictured.emitted('pictures-settled')).toBeUndefined();
+    b.dispatchEvent(new Event('error'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pictured.emitted('pictures-settled')).toHaveLength(1);
+  });
 });

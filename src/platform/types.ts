@@ -107,10 +107,19 @@ export interface UploadOptions {
   timeout: number;
 }
 
+/** How far a download has come. */
+export interface DownloadProgress {
+  /** Whole per cent, 0 to 100. */
+  progress: number;
+  totalBytesWritten: number;
+  /** 0 while the size is not known yet. */
+  totalBytesExpectedToWrite: number;
+}
+
 export interface DownloadOptions {
   url: string;
   timeout: number;
-  onProgress?: (percent: number) => void;
+  onProgress?: (report: DownloadProgress) => void;
 }
 
 export interface NetworkService {
@@ -177,8 +186,13 @@ export interface DeviceService {
   runtimeProperties(): Promise<{ version: string }>;
   osName(): string;
   lockOrientation(orientation: 'portrait-primary'): void;
+  /** Bytes held in the app's cache. */
   cacheSize(): Promise<number>;
   clearCache(): Promise<void>;
+  /** The entries of the app's cache directory, to be deleted one by one (Android's way). */
+  cacheEntries(): Promise<string[]>;
+  /** Deletes one entry with everything in it; rejects when it cannot be deleted. */
+  deleteCacheEntry(name: string): Promise<void>;
   /** Only a package of the app's own origin is accepted. */
   installPackage(file: LocalFile): Promise<boolean>;
   restartApp(): void;

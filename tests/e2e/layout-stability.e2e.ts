@@ -15,6 +15,7 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/shequ/shequ', replies: ['member/commentlist'] },
   { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
   { screen: 'pages/usercenter/usercenter', replies: ['member/usercenter'], member: true },
+  { screen: 'pages/about/about', replies: ['content/label'] },
 ];
 
 test.describe('layout stability', () => {

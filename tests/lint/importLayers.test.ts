@@ -29,6 +29,7 @@ describe('import layers', () => {
     ['src/pages/stores/example.ts', '@/platform/web/layout'],
     ['server/routes/example.ts', '../../src/platform/types'],
     ['server/example.ts', '../src/util/request'],
+    ['src/serviceWorker/example.ts', '@/platform/web/shellCache'],
   ])('refuses %s importing %s', async (file, source) => {
     expect(await restricted(file, source)).toBe(true);
   });
@@ -44,6 +45,7 @@ describe('import layers', () => {
     ['src/pages/stores/example.ts', '@/screenKit/rowToggle'],
     ['src/pages/stores/example.ts', '@/app/screen'],
     ['server/routes/example.ts', '../../src/api/order'],
+    ['src/serviceWorker/example.ts', './cacheRule'],
     // a test may use the doubles of any layer
     ['src/util/example.test.ts', '@/testing'],
   ])('lets %s import %s', async (file, source) => {

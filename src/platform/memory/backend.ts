@@ -77,6 +77,11 @@ function parseFields(body: string, json: boolean): Record<string, unknown> {
   return Object.fromEntries(new URLSearchParams(body));
 }
 
+/** Scripts a download: report progress through `options.onProgress`, then answer the file (or throw). */
+export type DownloadHandler = (
+  options: DownloadOptions,
+) => LocalFile | NoReplyAnswer | Promise<LocalFile | NoReplyAnswer>;
+
 export class MemoryBackend implements NetworkService {
   readonly calls: BackendCall[] = [];
   /** Calls to endpoints nothing was scripted for. */
@@ -84,8 +89,8 @@ export class MemoryBackend implements NetworkService {
   readonly downloads: DownloadOptions[] = [];
   private readonly handlers = new Map<string, Handler>();
   private readonly queued = new Map<string, Handler[]>();
-  private downloadHandler: (options: DownloadOptions) => LocalFile | NoReplyAnswer = (options) => {
-    options.onProgress?.(100);
+  private downloadHandler: DownloadHandler = (options) => {
+    options.onProgress?.({ progress: 100, totalBytesWritten: 1, totalBytesExpectedToWrite: 1 });
     return { path: 'memory://download/package', name: 'package', type: 'application/octet-stream', size: 1 };
   };
 
@@ -118,7 +123,7 @@ export class MemoryBackend implements NetworkService {
     return held;
   }
 
-  onDownload(handler: (options: DownloadOptions) => LocalFile | NoReplyAnswer): this {
+  onDownload(handler: DownloadHandler): this {
     this.downloadHandler = handler;
     return this;
   }
@@ -167,7 +172,7 @@ export class MemoryBackend implements NetworkService {
 
   async download(options: DownloadOptions): Promise<LocalFile> {
     this.downloads.push(options);
-    const result = this.downloadHandler(options);
+    const result = await this.downloadHandler(options);
     if (result instanceof NoReplyAnswer) throw new NoReplyError(result.reason);
     return result;
   }

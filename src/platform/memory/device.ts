@@ -20,7 +20,10 @@ export class MemoryDevice implements DeviceService {
   readonly orientationLocks: string[] = [];
   readonly installs: LocalFile[] = [];
   restarts = 0;
+  /** Bytes the runtime reports for the cache, beside those of `cacheDirectory`. */
   cacheBytes = 0;
+  /** Entries of the cache directory; a locked one cannot be deleted. */
+  cacheDirectory: Array<{ name: string; bytes: number; locked?: boolean }> = [];
   installAnswer = true;
   position: Position | 'denied';
   pushId: string;
@@ -70,12 +73,26 @@ export class MemoryDevice implements DeviceService {
   }
 
   async cacheSize(): Promise<number> {
-    return this.cacheBytes;
+    this.events.push('cacheSize');
+    return this.cacheBytes + this.cacheDirectory.reduce((sum, entry) => sum + entry.bytes, 0);
   }
 
   async clearCache(): Promise<void> {
     this.events.push('clearCache');
     this.cacheBytes = 0;
+    this.cacheDirectory = [];
+  }
+
+  async cacheEntries(): Promise<string[]> {
+    this.events.push('cacheEntries');
+    return this.cacheDirectory.map((entry) => entry.name);
+  }
+
+  async deleteCacheEntry(name: string): Promise<void> {
+    this.events.push(`deleteCacheEntry ${name}`);
+    const entry = this.cacheDirectory.find((e) => e.name === name);
+    if (entry?.locked) throw new Error(`cannot delete ${name}`);
+    this.cacheDirectory = this.cacheDirectory.filter((e) => e !== entry);
   }
 
   async installPackage(file: LocalFile): Promise<boolean> {

@@ -4,12 +4,18 @@ import { geoLink, osNameOf, PUSH_CLIENT_ID_KEY, WebDevice } from './device';
 import { OverlayStack } from '@/platform/overlays';
 import { WebStorage } from './storage';
 
-function setup(win: Record<string, unknown> = {}) {
+function setup(
+  win: Record<string, unknown> = {},
+  worker = { register: vi.fn(), takeOver: vi.fn(async () => undefined) },
+) {
   const storage = new WebStorage('mhtx:', () => undefined);
   const downloads = new DownloadRecord();
   const location = { origin: 'http://app.test', pathname: '/', search: '', reload: vi.fn() };
   const history = { state: { mhtx: 'top', below: 0 }, replaceState: vi.fn() };
-  const caches = { keys: vi.fn(async () => ['assets']), delete: vi.fn(async () => true) };
+  const caches = {
+    keys: vi.fn(async () => ['mhtx-shell-old', 'mhtx-shell-b2', 'mhtx-media']),
+    delete: vi.fn(async (name: string) => name !== 'locked'),
+  };
   const window = { location, history, caches, navigator: {}, ...win } as unknown as Window;
   const log = vi.fn();
   const device = new WebDevice({
@@ -19,9 +25,10 @@ function setup(win: Record<string, unknown> = {}) {
     downloads,
     versionName: '1.1.1',
     entryPath: 'pages/index/index',
+    worker,
     log,
   });
-  return { device, storage, downloads, location, history, caches, log };
+  return { device, storage, downloads, location, history, caches, log, worker };
 }
 
 describe('osNameOf', () => {
@@ -98,14 +105,46 @@ describe('WebDevice', () => {
       expect(log).toHaveBeenCalled();
     });
 
-    it('activates a package of our own origin by dropping caches and reloading at the entry screen', async () => {
-      const { device, downloads, location, history, caches } = setup();
+    it('refuses a file of our origin that is not a complete app package', async () => {
+      const { device, downloads, worker } = setup();
       downloads.remember(file.path, 'http://app.test/files/app.zip');
-      await expect(device.installPackage(file)).resolves.toBe(true);
-      expect(caches.delete).toHaveBeenCalledWith('assets');
-      expect(history.replaceState).toHaveBeenCalledWith(history.state, '', '/#/pages/index/index');
-      expect(location.reload).toHaveBeenCalled();
+      await expect(device.installPackage(file)).resolves.toBe(false);
+      expect(worker.takeOver).not.toHaveBeenCalled();
     });
+
+    it("hands the package's build to the new worker and drops the older builds, leaving the restart to the caller", async () => {
+      const { device, downloads, location, caches, worker } = setup();
+      const source = 'http://app.test/packages/app-1.2.0.json';
+      downloads.remember(file.path, source);
+      downloads.rememberPackage(source, { version: '1.2.0', build: 'b2', files: [{ path: 'index.html', size: 1 }] });
+      await expect(device.installPackage(file)).resolves.toBe(true);
+      expect(worker.takeOver).toHaveBeenCalled();
+      expect(caches.delete.mock.calls).toEqual([['mhtx-shell-old']]);
+      expect(location.reload).not.toHaveBeenCalled();
+    });
+
+    it('installs also when no worker takes over', async () => {
+      const failing = { register: vi.fn(), takeOver: vi.fn(async () => Promise.reject(new Error('none'))) };
+      const { device, downloads } = setup({}, failing);
+      const source = 'http://app.test/packages/app-1.2.0.json';
+      downloads.remember(file.path, source);
+      downloads.rememberPackage(source, { version: '1.2.0', build: 'b2', files: [{ path: 'index.html', size: 1 }] });
+      await expect(device.installPackage(file)).resolves.toBe(true);
+    });
+  });
+
+  it('lists the caches as the entries of the cache directory and deletes them one by one', async () => {
+    const { device } = setup();
+    await expect(device.cacheEntries()).resolves.toEqual(['mhtx-shell-old', 'mhtx-shell-b2', 'mhtx-media']);
+    await expect(device.deleteCacheEntry('mhtx-media')).resolves.toBeUndefined();
+    await expect(device.deleteCacheEntry('locked')).rejects.toThrow();
+  });
+
+  it('restarts at the entry screen', () => {
+    const { device, location, history } = setup();
+    device.restartApp();
+    expect(history.replaceState).toHaveBeenCalledWith(history.state, '', '/#/pages/index/index');
+    expect(location.reload).toHaveBeenCalled();
   });
 
   it('measures and clears nothing where Cache Storage is missing', async () => {

@@ -3,6 +3,7 @@
 import type { DeviceService, LocalFile, MapLocation, Position, StorageService } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 import type { OverlayStack } from '@/platform/overlays';
+import type { AppWorker } from './appWorker';
 
 /** Storage key of the installation id (the app itself owns `uuid`, written at launch). */
 export const PUSH_CLIENT_ID_KEY = 'pushclientid';
@@ -20,6 +21,8 @@ export interface WebDeviceOptions {
   versionName: string;
   /** The screen a restart opens, e.g. `pages/index/index`. */
   entryPath: string;
+  /** The app's service worker, which an installed package hands the new build to. */
+  worker?: AppWorker;
   log: (line: string) => void;
 }
 
@@ -130,7 +133,18 @@ export class WebDevice implements DeviceService {
     }
   }
 
-  /** Cache Storage only: the login token and the installation id live in localStorage. */
+  /** The caches of Cache Storage stand for the entries of the app's cache directory. */
+  async cacheEntries(): Promise<string[]> {
+    const caches = this.cacheStorage();
+    return caches ? caches.keys() : [];
+  }
+
+  async deleteCacheEntry(name: string): Promise<void> {
+    const caches = this.cacheStorage();
+    if (caches && !(await caches.delete(name))) throw new Error('deleteCacheEntry: no such entry');
+  }
+
+  /** Cache Storage only: the login token, the installation id and drafts live elsewhere. */
   async clearCache(): Promise<void> {
     const caches = this.cacheStorage();
     if (!caches) return;
@@ -142,20 +156,14 @@ export class WebDevice implements DeviceService {
   }
 
   /**
-   * The web build is whatever our origin serves: installing means dropping cached files and
-   * reloading at the entry screen. The downloaded file itself is never run.
+   * A package is the new build's file list, whose files the download has fetched from our origin into a
+   * fresh cache (see install.ts, loaded with the first install). Nothing that came inside it is run.
    */
   async installPackage(file: LocalFile): Promise<boolean> {
-    const source = this.options.downloads.sourceOf(file.path);
+    const { installWebPackage } = await import('./install');
+    const { downloads, worker, log } = this.options;
     const origin = this.options.window.location.origin;
-    if (!source || new URL(source).origin !== origin) {
-      this.options.log('installPackage: refused a package from outside the app origin');
-      return false;
-    }
-    URL.revokeObjectURL(file.path);
-    await this.clearCache();
-    this.restartApp();
-    return true;
+    return installWebPackage(file, { downloads, worker, log, origin, caches: this.cacheStorage() });
   }
 
   restartApp(): void {

@@ -2,6 +2,7 @@
 import type { Platform } from '@/platform/types';
 import { webConsole } from './console';
 import { WebDevice } from './device';
+import { createAppWorker } from './appWorker';
 import { DownloadRecord } from './downloads';
 import { WebFeedback } from './feedback';
 import { WebLayout } from './layout';
@@ -29,6 +30,8 @@ export interface WebPlatformOptions {
   storagePrefix?: string;
   /** @default window */
   window?: Window;
+  /** Register the app's service worker (the built app has one). */
+  serviceWorker?: boolean;
 }
 
 export interface WebPlatform extends Platform {
@@ -43,7 +46,11 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const storage = new WebStorage(options.storagePrefix ?? 'mhtx:', () => win.localStorage);
   const log = (line: string) => webConsole.log(line);
   const feedback = new WebFeedback(overlays);
-  const network = new WebNetwork({ timers: webTimers, downloads });
+  const caches = () => ('caches' in win ? win.caches : undefined);
+  const network = new WebNetwork({ timers: webTimers, downloads, caches });
+  const worker = createAppWorker(win, log);
+  // the worker caches the app for a fast repeat start and an offline shell; the dev server has none
+  if (options.serviceWorker) worker.register();
   const payment = new WebPayment(log);
   // the demo backend's sandbox stands in for both providers; a real provider's adapter registers the same way
   registerSandboxPayment(payment, { overlays, feedback, network });
@@ -62,6 +69,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
       downloads,
       versionName: options.versionName,
       entryPath: options.entryPath,
+      worker,
       log,
     }),
     payment,

@@ -12,6 +12,16 @@ import type {
 } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 
+const loadDownload = () => import('./download');
+
+/** One fetch with the time-out of `exchange`; `alive` restarts the timer while a body streams in. */
+export type Exchange = <T>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response, alive: () => void) => Promise<T>,
+) => Promise<T>;
+
 export interface WebNetworkOptions {
   fetch?: typeof fetch;
   /** false when the browser knows it is offline. */
@@ -20,6 +30,8 @@ export interface WebNetworkOptions {
   downloads: DownloadRecord;
   /** The page's own address, against which relative download addresses resolve. */
   pageUrl?: () => string;
+  /** Cache Storage, where the browser has it (secure contexts only). */
+  caches?: () => CacheStorage | undefined;
 }
 
 export class WebNetwork implements NetworkService {
@@ -49,38 +61,14 @@ export class WebNetwork implements NetworkService {
     }));
   }
 
-  /** The time-out counts from the last bytes received, so a large package on a slow line can finish. */
-  download({ url, timeout, onProgress }: DownloadOptions): Promise<LocalFile> {
-    return this.exchange(url, { method: 'GET' }, timeout, async (res, alive) => {
-      if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-      const total = Number(res.headers.get('content-length')) || 0;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      let reported = -1;
-      const reader = res.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          alive();
-          chunks.push(value);
-          received += value.byteLength;
-          const percent = total ? Math.min(100, Math.floor((received / total) * 100)) : 0;
-          if (percent !== reported) {
-            reported = percent;
-            onProgress?.(percent);
-          }
-        }
-      } else {
-        chunks.push(new Uint8Array(await res.arrayBuffer()));
-      }
-      if (reported !== 100) onProgress?.(100);
-      const type = res.headers.get('content-type') ?? 'application/octet-stream';
-      const blob = new Blob(chunks as BlobPart[], { type });
-      const file: LocalFile = { path: URL.createObjectURL(blob), name: fileName(url), type, size: blob.size };
-      const pageUrl = this.options.pageUrl?.() ?? globalThis.location.href;
-      this.options.downloads.remember(file.path, new URL(url, pageUrl).href);
-      return file;
+  /** Downloads load with their first use (the update screen): they stay off the first load. */
+  async download(options: DownloadOptions): Promise<LocalFile> {
+    const { downloadFile } = await loadDownload();
+    return downloadFile(options, {
+      exchange: (url, init, timeout, read) => this.exchange(url, init, timeout, read),
+      pageUrl: this.options.pageUrl?.() ?? globalThis.location.href,
+      caches: this.options.caches,
+      downloads: this.options.downloads,
     });
   }
 
@@ -126,15 +114,5 @@ export class WebNetwork implements NetworkService {
       // reported below
     }
     throw new Error(`cannot read the file ${file.name}`);
-  }
-}
-
-function fileName(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(last) || 'download';
-  } catch {
-    return last;
   }
 }
