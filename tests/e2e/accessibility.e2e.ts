@@ -50,7 +50,9 @@ const button = (name: string) => (screen: Locator) => screen.getByRole('button',
 
 /** How each screen's pickers, sheets, menus and dialogs are opened. */
 const OVERLAYS: Record<string, Overlay[]> = {
-  'pages/index/index': [{ name: 'the city notice', opener: button('重庆'), overlay: dialog('提示') }],
+  'pages/index/index': [
+    { name: 'the city notice', opener: (s) => s.getByRole('button', { name: /重庆/ }), overlay: dialog('提示') },
+  ],
   'pages/stores/stores': [
     { name: 'the category picker', opener: (s) => filter(s, 0), overlay: dialog('选择分类') },
     { name: 'the area picker', opener: (s) => filter(s, 1), overlay: dialog('选择区域') },
@@ -61,7 +63,7 @@ const OVERLAYS: Record<string, Overlay[]> = {
     {
       name: 'the map sheet',
       opener: (s) => s.locator('.store-info__address'),
-      overlay: (page) => page.getByRole('dialog').filter({ hasText: '导航' }),
+      overlay: (page) => page.getByRole('dialog').filter({ hasText: '在地图中打开' }),
     },
   ],
   'pages/shequ/shequ_page': [
@@ -86,7 +88,7 @@ const OVERLAYS: Record<string, Overlay[]> = {
     },
   ],
   'pages/login/login': [{ name: 'the agreement', opener: button('《用户使用协议》'), overlay: dialog('用户使用协议') }],
-  'pages/reg/reg': [{ name: 'the agreement', opener: button('《用户使用协议》'), overlay: dialog('用户使用协议') }],
+  'pages/reg/reg': [{ name: 'the agreement', opener: button('《用户使用协议》'), overlay: dialog('用户注册协议') }],
   'pages/zhifu/zhifu': [{ name: 'the payment sheet', opener: button('立即支付'), overlay: dialog('确认支付') }],
 };
 
@@ -119,7 +121,14 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
  * of the screen bounds it). Rich text from the backend is inline text and not held to it.
  */
 function smallTargets(root: Locator): Promise<string[]> {
-  return root.evaluate((rootEl, min) => {
+  return root.evaluate(async (rootEl, min) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    /** Rows drawn only near the view (content-visibility) are drawn a frame after the scroll; a page it asks for loads. */
+    const settle = async () => {
+      await frame();
+      await frame();
+      for (let i = 0; i < 100 && document.querySelector('.app-toast--loading')?.checkVisibility(); i++) await frame();
+    };
     const CONTROLS =
       'a[href], button, input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=menuitem], ' +
       '[role=tab], [role=checkbox], [role=radio], [role=switch], [tabindex]:not([tabindex="-1"])';
@@ -135,6 +144,7 @@ function smallTargets(root: Locator): Promise<string[]> {
       if (r.width === 0 || r.height === 0 || (r.width >= min && r.height >= min)) continue;
       if (scroller?.contains(el)) {
         scroller.scrollTop += r.top + r.height / 2 - vh / 2;
+        await settle();
         r = el.getBoundingClientRect();
       }
       // a slide of a carousel or a tile of a strip scrolled out of view: its visible neighbours stand for it
@@ -167,6 +177,14 @@ for (const { path: screen } of ROUTES) {
       page.on('pageerror', (error) => errors.push(error.message));
       await openScreen(page, request, screen);
       expect(await accessibilityFaults(page)).toEqual([]);
+
+      // the header (the navigation bar or the screen's own) comes first in the tab order
+      const header = visibleScreen(page).locator('header').first();
+      if ((await header.count()) > 0 && (await header.getByRole('button').count()) > 0) {
+        await page.keyboard.press('Tab');
+        expect(await focusInside(header), 'the first tab stop is in the header').toBe(true);
+      }
+
       expect(await smallTargets(visibleScreen(page)), 'touch targets under 44×44').toEqual([]);
       expect(errors).toEqual([]);
     });
@@ -198,7 +216,7 @@ for (const { path: screen } of ROUTES) {
         await page.keyboard.press('Escape');
         await expect(opened).toBeHidden();
         await expect(opener, 'focus returns to the control that opened it').toBeFocused();
-        await expect(page).toHaveURL(new RegExp(`#/${screen}\\?`));
+        await expect(page, 'Esc closed only the overlay').toHaveURL(new RegExp(`#/${screen}(\\?|$)`));
       });
     }
   });
@@ -221,4 +239,14 @@ test('a picker is used from the keyboard alone', async ({ page, request }) => {
   await expect(sort).toBeFocused();
   await expect(sort).not.toHaveText(before);
   await expect(sort).toHaveText(next);
+});
+
+test('each home banner is announced by its own topic', async ({ page, request }) => {
+  await openScreen(page, request, 'pages/index/index');
+  const names = await visibleScreen(page)
+    .locator('button.topic img')
+    .evaluateAll((pictures) => pictures.map((img) => img.getAttribute('alt')));
+  expect(names.length).toBeGreaterThan(1);
+  expect(new Set(names).size, `names ${names.join(', ')}`).toBe(names.length);
+  expect(names).not.toContain('专题');
 });
