@@ -62,6 +62,7 @@ describe('OverlayFocus', () => {
   it.each([
     { name: 'Tab on the last control', from: '确认', shift: false, to: '取消' },
     { name: 'Shift+Tab on the first control', from: '取消', shift: true, to: '确认' },
+    { name: 'Tab from a control behind it', from: '别处', shift: false, to: '取消' },
   ])('keeps focus inside the topmost overlay: $name goes to "$to"', async ({ from, shift, to }) => {
     const { stack } = setUp();
     const root = drawOverlay('取消', '确认');
@@ -70,23 +71,10 @@ describe('OverlayFocus', () => {
       () => root,
     );
     await frames();
-    [...root.querySelectorAll('button')].find((b) => b.textContent === from)?.focus();
+    [...document.querySelectorAll('button')].find((b) => b.textContent === from)?.focus();
     const event = press('Tab', shift);
     expect(event.defaultPrevented).toBe(true);
     expect(focused()).toBe(to);
-  });
-
-  it('takes focus that wandered outside back in on the next Tab', async () => {
-    const { stack } = setUp();
-    const root = drawOverlay('取消', '确认');
-    stack.add(
-      () => undefined,
-      () => root,
-    );
-    await frames();
-    document.getElementById('other')?.focus();
-    press('Tab');
-    expect(focused()).toBe('取消');
   });
 
   it('makes Esc the system back while an overlay is open, and leaves it alone otherwise', async () => {
