@@ -5,8 +5,8 @@ import type { TopicRecord } from './rows';
 import { STORE_ROW_SQL, toStoreSummary, type StoreRecordWithCount } from './stores';
 
 export function createTopics(db: Db) {
-  const list = db.prepare<[], Pick<TopicRecord, 'id' | 'indexpic'>>(
-    'SELECT id, indexpic FROM topics ORDER BY sort, id',
+  const list = db.prepare<[], Pick<TopicRecord, 'id' | 'indexpic' | 'title'>>(
+    'SELECT id, indexpic, title FROM topics ORDER BY sort, id',
   );
   const byId = db.prepare<[number], TopicRecord>('SELECT * FROM topics WHERE id = ?');
   const stores = db.prepare<[number], StoreRecordWithCount>(

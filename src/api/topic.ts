@@ -5,6 +5,8 @@ import { numberOrText, type InferOutput } from './schema';
 const topicRow = object({
   id: numberOrText,
   indexpic: string(),
+  /** The topic's name, which a screen reader says for its banner; a backend may leave it out. */
+  title: optional(string()),
 });
 
 const topicStore = object({

@@ -9,6 +9,11 @@ export const CORE_KEY: InjectionKey<AppCore> = Symbol('app core');
 export const PAGE_ENTRY_KEY: InjectionKey<PageEntry> = Symbol('page entry');
 /** Selector of the screen's fixed layer (see PageFixed and usePageLayer). */
 export const PAGE_LAYER_KEY: InjectionKey<string> = Symbol('page layer');
+/**
+ * Selector of the screen's layer for its own header: before the screen's body in the page, so the header
+ * comes first in the tab order and stays outside the body's main landmark.
+ */
+export const PAGE_HEADER_LAYER_KEY: InjectionKey<string> = Symbol('page header layer');
 
 export function useCore(): AppCore {
   const core = inject(CORE_KEY, null);

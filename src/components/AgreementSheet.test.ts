@@ -37,13 +37,8 @@ describe('AgreementSheet', () => {
   it.each([
     { name: 'a tap outside the sheet', act: (el: Find) => el('.agreement-sheet')?.click(), closes: 1 },
     { name: 'the close button', act: (el: Find) => el('[aria-label="关闭"]')?.click(), closes: 1 },
+    // Esc is the system back's, which closes the topmost overlay (see overlayFocus.test.ts)
     { name: 'a tap inside the sheet', act: (el: Find) => el('h2')?.click(), closes: 0 },
-    {
-      name: 'Escape',
-      act: (el: Find) =>
-        el('[role="dialog"]')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
-      closes: 1,
-    },
   ])('asks to close on $name: $closes', async ({ act, closes }) => {
     const { wrapper, find } = await mountSheet();
     act(find);

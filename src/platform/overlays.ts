@@ -1,20 +1,40 @@
 // Overlays (dialogs, sheets, menus, the image preview) belong to the screen that opened them. The
 // system back closes the topmost one instead of leaving the screen, and a screen change closes
 // them all, so no promise is left waiting behind a screen that is gone.
-import type { OverlayHandle, OverlayService } from './types';
+import type { OverlayElement, OverlayHandle, OverlayService } from './types';
 
-export type { OverlayHandle } from './types';
+export type { OverlayElement, OverlayHandle } from './types';
+
+export interface OpenOverlay {
+  readonly element?: OverlayElement;
+}
+
+/** Told when an overlay opens and when it has gone (by the back, its own button or unmounting). */
+export interface OverlayWatcher {
+  opened(overlay: OpenOverlay): void;
+  closed(overlay: OpenOverlay): void;
+}
+
+interface Entry extends OpenOverlay {
+  close: () => void;
+}
 
 export class OverlayStack implements OverlayService {
-  private readonly open: Array<() => void> = [];
+  private readonly open: Entry[] = [];
+
+  constructor(private readonly watcher?: OverlayWatcher) {}
 
   /** `close` dismisses the overlay and settles whatever waits on it. */
-  add(close: () => void): OverlayHandle {
-    this.open.push(close);
+  add(close: () => void, element?: OverlayElement): OverlayHandle {
+    const entry: Entry = { close, element };
+    this.open.push(entry);
+    this.watcher?.opened(entry);
     return {
       release: () => {
-        const i = this.open.indexOf(close);
-        if (i >= 0) this.open.splice(i, 1);
+        const i = this.open.indexOf(entry);
+        if (i < 0) return;
+        this.open.splice(i, 1);
+        this.watcher?.closed(entry);
       },
     };
   }
@@ -25,9 +45,10 @@ export class OverlayStack implements OverlayService {
 
   /** Closes the topmost overlay; false when none is open. */
   closeTop(): boolean {
-    const close = this.open.pop();
-    if (!close) return false;
-    close();
+    const entry = this.open.pop();
+    if (!entry) return false;
+    entry.close();
+    this.watcher?.closed(entry);
     return true;
   }
 

@@ -229,10 +229,17 @@ export interface OverlayHandle {
   release(): void;
 }
 
+/** Finds an open overlay's root element (null while it is not drawn yet). */
+export type OverlayElement = () => HTMLElement | null | undefined;
+
 /** The open overlays of the visible screen, topmost last: the system back closes the topmost first. */
 export interface OverlayService {
-  /** Registers an open overlay; `close` dismisses it and settles whatever waits on it. */
-  add(close: () => void): OverlayHandle;
+  /**
+   * Registers an open overlay; `close` dismisses it and settles whatever waits on it. `element`, when given,
+   * finds the overlay's root: keyboard focus moves into it and stays there while it is the topmost, and
+   * returns to the control that had it when the overlay closes. A bar beside the screen gives none.
+   */
+  add(close: () => void, element?: OverlayElement): OverlayHandle;
   /** Closes the topmost overlay; false when none is open. */
   closeTop(): boolean;
   closeAll(): void;

@@ -49,7 +49,7 @@ describe('Shell', () => {
     core.nav.start('pages/index/index');
     core.nav.push('pages/duibi/duibi');
     await flushPromises();
-    const screens = wrapper.findAll('section.screen');
+    const screens = wrapper.findAll('.screen');
     expect(screens).toHaveLength(2);
     expect(screens[0].attributes('style')).toContain('display: none');
     expect(visible(wrapper).find('.view').text()).toBe('pk');
@@ -80,7 +80,7 @@ describe('Shell', () => {
     await visible(wrapper).find('.nav-bar__back').trigger('click');
     await flushPromises();
     expect(core.nav.top?.path).toBe('pages/index/index');
-    expect(wrapper.findAll('section.screen')).toHaveLength(1);
+    expect(wrapper.findAll('.screen')).toHaveLength(1);
   });
 
   it('draws no bar for a screen with its own header, and pull-down only where the route has it', async () => {
@@ -112,7 +112,7 @@ describe('Shell', () => {
     core.nav.start('pages/usercenter/usercenter');
     await flushPromises();
     expect(visible(wrapper).find('.nav-bar__back').exists()).toBe(false);
-    const layer = visible(wrapper).find('.screen__layer');
+    const layer = visible(wrapper).find('main .screen__layer');
     expect(layer.find('.tabbar__item--active').text()).toBe('我的');
   });
 

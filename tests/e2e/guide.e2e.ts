@@ -153,13 +153,15 @@ test.describe('category picker', () => {
     await expect(left.getByRole('button', { name: '体育运动' })).toHaveAttribute('aria-current', 'true');
     // category 2 is listed without children on the left
     await expect(left.getByRole('button', { name: '游泳' })).toHaveCount(0);
-    await screen(page).getByRole('main').getByRole('button', { name: '篮球' }).click();
+    await screen(page).getByRole('region', { name: '子分类' }).getByRole('button', { name: '篮球' }).click();
     await expect(page).toHaveURL(/#\/pages\/stores\/stores\?pid=\d+$/);
     await waitForLoading(page);
     await expect(rowNames(page).first()).toHaveText(/^飞人篮球/);
 
     await page.goBack();
-    await expect(screen(page).getByRole('main').getByRole('button', { name: '篮球' })).toHaveClass(/--linked/);
+    await expect(
+      screen(page).getByRole('region', { name: '子分类' }).getByRole('button', { name: '篮球' }),
+    ).toHaveClass(/--linked/);
   });
 
   test('a top category shows the hint; a second-level one its children', async ({ page }) => {
@@ -167,7 +169,12 @@ test.describe('category picker', () => {
     await expect(screen(page).getByText('请选择左侧宝典')).toBeVisible();
     await screen(page).getByRole('navigation', { name: '分类' }).getByRole('button', { name: '音乐' }).click();
     await waitForLoading(page);
-    await expect(screen(page).getByRole('main').getByRole('button')).toHaveText(['钢琴', '小提琴', '古筝', '声乐']);
+    await expect(screen(page).getByRole('region', { name: '子分类' }).getByRole('button')).toHaveText([
+      '钢琴',
+      '小提琴',
+      '古筝',
+      '声乐',
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 // Device services of the web: dialer and map links, the position, the installation id, the
 // app's properties, the orientation lock, Cache Storage, and installing a newer build.
+import { overlayAt } from './overlayFocus';
 import type { DeviceService, LocalFile, MapLocation, Position, StorageService } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 import type { OverlayStack } from '@/platform/overlays';
@@ -61,7 +62,7 @@ export class WebDevice implements DeviceService {
   openLocation(location: MapLocation): void {
     void loadMapSheet().then(({ openMapSheet }) => {
       let close: () => void = () => undefined;
-      const handle = this.options.overlays.add(() => close());
+      const handle = this.options.overlays.add(() => close(), overlayAt('.van-popup:has(> .mhtx-map-sheet)'));
       close = openMapSheet({ ...location, href: geoLink(location) }, () => handle.release());
     });
   }

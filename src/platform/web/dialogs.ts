@@ -1,7 +1,7 @@
 // The confirm dialog and the action sheet, loaded on first use with the styles they need
 // (not Vant's icon font: neither shows an icon).
 import { createApp, h, reactive } from 'vue';
-import { ActionSheet, closeDialog, showConfirmDialog } from 'vant';
+import { ActionSheet, closeDialog, showConfirmDialog, type DialogOptions } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
@@ -23,7 +23,9 @@ export function openConfirm(options: ConfirmOptions, onDone: (confirmed: boolean
     showCancelButton: options.showCancel,
     // the platform's own back handling closes it (and settles the promise)
     closeOnPopstate: false,
-  }).then(
+    // its name for a screen reader (Vant points aria-labelledby at the title's text, not at an element)
+    ...{ 'aria-label': options.title || options.content, 'aria-labelledby': undefined, 'aria-modal': 'true' },
+  } as DialogOptions).then(
     () => onDone(true),
     () => onDone(false),
   );
@@ -46,6 +48,8 @@ export function openActionSheet(
         actions: items.map((name) => (accent ? { name, color: 'var(--color-accent)' } : { name })),
         cancelText: '取消',
         closeOnPopstate: false,
+        'aria-label': '请选择',
+        'aria-modal': 'true',
         'onUpdate:show': (show: boolean) => {
           state.show = show;
           if (!show) onDone(null);

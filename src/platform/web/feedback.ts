@@ -3,6 +3,7 @@
 // overlay back when it ends, so the count and what the user sees never drift apart.
 import type { ActionSheetOptions, ConfirmOptions, FeedbackService, ToastOptions } from '@/platform/types';
 import type { OverlayHandle, OverlayStack } from '@/platform/overlays';
+import { overlayAt } from './overlayFocus';
 import { closeToast, showLoadingToast, showToast } from './toastView';
 
 /** Toast length when the caller gives none, in ms. */
@@ -65,7 +66,7 @@ export class WebFeedback implements FeedbackService {
         settle(false);
       };
       this.dismissConfirm = dismiss;
-      settle.handle = this.overlays.add(dismiss);
+      settle.handle = this.overlays.add(dismiss, overlayAt('.van-dialog'));
     });
   }
 
@@ -77,7 +78,7 @@ export class WebFeedback implements FeedbackService {
       settle.handle = this.overlays.add(() => {
         close();
         settle(null);
-      });
+      }, overlayAt('.van-action-sheet'));
     });
   }
 

@@ -9,6 +9,7 @@ import { WebLayout } from './layout';
 import { WebMedia } from './media';
 import { WebNetwork } from './network';
 import { OverlayStack } from '@/platform/overlays';
+import { OverlayFocus } from './overlayFocus';
 import { WebPayment } from './payment';
 import { registerSandboxPayment } from './sandbox/register';
 import { WebShare } from './share';
@@ -41,7 +42,9 @@ export interface WebPlatform extends Platform {
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const win = options.window ?? window;
-  const overlays = new OverlayStack();
+  const stack = new WebPageStack({ window: win, displayName: options.displayName });
+  // Esc in an overlay takes the system back's path, so it closes the topmost one as the back button does
+  const overlays = new OverlayStack(new OverlayFocus(win.document, () => stack.systemBack()));
   const downloads = new DownloadRecord();
   const storage = new WebStorage(options.storagePrefix ?? 'mhtx:', () => win.localStorage);
   const log = (line: string) => webConsole.log(line);
@@ -56,7 +59,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   registerSandboxPayment(payment, { overlays, feedback, network });
   return {
     // the Navigator closes the topmost overlay on a system back, and all of them on a screen change
-    stack: new WebPageStack({ window: win, displayName: options.displayName }),
+    stack,
     feedback,
     storage,
     network,

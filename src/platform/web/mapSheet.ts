@@ -1,7 +1,7 @@
 // The location sheet: the place's name and address and a `geo:` link that hands it to the
 // phone's map app. Loaded on first use.
 import { createApp, h, reactive } from 'vue';
-import { Popup } from 'vant';
+import { Popup, type OverlayProps } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
@@ -32,6 +32,9 @@ export function openMapSheet(content: MapSheetContent, onClosed: () => void): ()
           round: true,
           closeOnPopstate: false,
           safeAreaInsetBottom: true,
+          'aria-label': content.name || '位置',
+          overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
+          'aria-modal': 'true',
           'onUpdate:show': (show: boolean) => {
             state.show = show;
           },

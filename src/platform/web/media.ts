@@ -1,4 +1,5 @@
 // Pictures: the file chooser, decoding for the pixel size, the full-screen preview and saving.
+import { overlayAt } from './overlayFocus';
 import type { ChooseImageOptions, ImageSize, LocalFile, MediaService } from '@/platform/types';
 import type { OverlayStack } from '@/platform/overlays';
 
@@ -72,7 +73,7 @@ export class WebMedia implements MediaService {
     const start = Math.min(Math.max(0, startIndex), urls.length - 1);
     void loadPreview().then(({ openImagePreview }) => {
       let close: () => void = () => undefined;
-      const handle = this.overlays.add(() => close());
+      const handle = this.overlays.add(() => close(), overlayAt('.van-image-preview'));
       close = openImagePreview(urls, start, () => handle.release());
     });
   }

@@ -63,6 +63,11 @@ export class WebPageStack implements PageStackService {
     this.handler = handler;
   }
 
+  /** A system back that comes from elsewhere than the browser's button (Esc in an overlay). */
+  systemBack(): void {
+    this.handler();
+  }
+
   showTop(url: string, title: string): void {
     this.options.window.document.title = title || this.options.displayName;
     this.url = url;

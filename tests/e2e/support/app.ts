@@ -45,8 +45,8 @@ export async function expectToast(page: Page, text: string) {
   await expect(toast(page).getByText(text, { exact: true })).toBeVisible();
 }
 
-/** The topic banners of the home tab (a button around each banner picture). */
-export const topicBanners = (page: Page): Locator => page.getByRole('button', { name: '专题', exact: true });
+/** The topic banners of the home tab (a button around each banner picture, named by its topic). */
+export const topicBanners = (page: Page): Locator => visibleScreen(page).locator('button.topic');
 
 /** A tab of the app's own bottom bar, by its label. */
 export const tab = (page: Page, label: '推荐' | '宝典' | '社区' | '我的'): Locator =>

@@ -2,6 +2,7 @@
 // order string says is paid (provider, amount, order number); "确认支付" posts the string to the sandbox,
 // which checks its signature and settles the order as a provider's notification would. Only the sandbox's
 // answer counts as paid: a refusal or no answer is a failure, whatever the sheet showed.
+import { overlayAt } from '../overlayFocus';
 import type { PaymentProvider } from '@/api/order';
 import type { HttpReply, NetworkService } from '@/platform/types';
 import type { FeedbackService } from '@/platform/types';
@@ -80,7 +81,7 @@ export function createSandboxAdapter(provider: PaymentProvider, deps: SandboxDep
       const outcome = await new Promise<SandboxOutcome>((resolve) => {
         let close: () => void = () => undefined;
         // the browser back or a screen change dismisses the sheet as a cancel
-        const handle = overlays.add(() => close());
+        const handle = overlays.add(() => close(), overlayAt('.van-popup:has(> .mhtx-sandbox)'));
         close = open(content, {
           confirm: () => confirm(orderInfo),
           onClosed: (outcome) => {
