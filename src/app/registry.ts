@@ -4,7 +4,7 @@
 // paths without files open as placeholders (the Shell draws just their navigation bar).
 import type { Component } from 'vue';
 import { ROUTES, isTabRootPath } from './routes';
-import type { ScreenClass, ScreenModule } from './screen';
+import type { OpeningCalls, ScreenClass, ScreenModule } from './screen';
 
 export type ScreenLoader = () => Promise<ScreenModule>;
 export type ScreenRegistry = ReadonlyMap<string, ScreenLoader>;
@@ -77,3 +77,12 @@ export const lookupScreen: ScreenLookup = (path) => {
   if (tabRoots.has(path) || isTabRootPath(path)) return tabRoots.get(path);
   return loadOtherScreens().then((screens) => screens.get(path));
 };
+
+// A screen's opening calls are declared beside it (`<name>.opening.ts`, default export) and are on the first
+// load, so the host sends them while the screen's code (and for most screens the rest of the registry) loads.
+const openings = import.meta.glob<OpeningCalls>('../pages/*/*.opening.ts', { eager: true, import: 'default' });
+
+/** Finds a screen's opening calls by its route path; most screens declare none. */
+export type OpeningLookup = (path: string) => OpeningCalls | undefined;
+
+export const lookupOpening: OpeningLookup = (path) => openings[`../${path}.opening.ts`];

@@ -5,7 +5,7 @@ import type { AppConfig } from './config';
 import type { GlobalData } from './globalData';
 import type { Navigator } from './navigator';
 import type { EventBus } from './eventBus';
-import type { Request } from '@/util/request';
+import type { EarlyCall, Request } from '@/util/request';
 import type { Uploads } from '@/util/upload';
 import type { Util } from '@/util/util';
 import { settle } from '@/util/handledFailure';
@@ -60,6 +60,13 @@ export interface Screen {
 }
 
 export type ScreenClass = new (ctx: ScreenContext) => Screen;
+
+/**
+ * A screen's opening calls, declared in `<name>.opening.ts` beside it: the calls its open handler makes with
+ * this query, sent while its code loads. Each must be the very call the controller makes (same endpoint, same
+ * fields), or the controller asks again.
+ */
+export type OpeningCalls = (query: ScreenQuery) => EarlyCall[];
 
 /** What the registry loads for a screen: its controller class and its view. */
 export interface ScreenModule {

@@ -2,13 +2,14 @@
 // the controller and replays what happened while it loaded (open, then show if still visible).
 // A screen closed before it loaded is never created; show and hide are idempotent. A screen
 // whose loader is in the lazily loaded part of the registry waits for that part first. A system
-// back that comes while the module loads waits for the screen's back handler (for a while).
+// back that comes while the module loads waits for the screen's back handler (for a while). The
+// screen's opening calls go out as it is created, in parallel with its module.
 import { markRaw, shallowReactive, type Component } from 'vue';
 import type { BackSource } from '@/platform/types';
 import type { AppCore } from './core';
 import type { PageEntry, ScreenFactory, ScreenLifecycle } from './navigator';
-import type { ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
-import type { PageHandle, Screen } from './screen';
+import type { OpeningLookup, ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
+import type { OpeningCalls, PageHandle, Screen } from './screen';
 import { ScreenScope } from './screenScope';
 
 export type ScreenStatus = 'loading' | 'ready' | 'failed' | 'placeholder';
@@ -67,8 +68,11 @@ export class HostedScreen implements ScreenLifecycle {
     readonly entry: PageEntry,
     private readonly core: AppCore,
     private readonly source: ScreenLoader | PendingLoader | undefined,
+    opening?: OpeningCalls,
   ) {
     this.scope = new ScreenScope(core);
+    // before the module: its replies may well arrive first
+    if (source && opening) this.sendOpening(opening);
     if (source && 'find' in source) void this.await(source.find());
     else this.settle(source);
   }
@@ -142,10 +146,20 @@ export class HostedScreen implements ScreenLifecycle {
     else if (this.source && 'find' in this.source) void this.await(this.source.find());
   }
 
+  private sendOpening(opening: OpeningCalls): void {
+    try {
+      this.scope.sendOpening(opening({ ...this.entry.query }));
+    } catch (error) {
+      // the controller makes its calls itself then
+      this.core.platform.console.log(`screen ${this.entry.path}: opening calls failed: ${describe(error)}`);
+    }
+  }
+
   private settle(loader: ScreenLoader | undefined): void {
     this.loader = loader;
     if (loader) return void this.load();
     this.state.status = 'placeholder';
+    this.scope.dropOpening();
     this.passHeldBack();
   }
 
@@ -157,6 +171,7 @@ export class HostedScreen implements ScreenLifecycle {
     } catch (error) {
       if (this.closed) return;
       this.state.status = 'failed';
+      this.scope.dropOpening();
       this.core.platform.console.log(`screen ${this.entry.path}: could not load the registry: ${describe(error)}`);
       this.passHeldBack();
     }
@@ -179,6 +194,7 @@ export class HostedScreen implements ScreenLifecycle {
       this.controller = null;
       if (this.closed) return;
       this.state.status = 'failed';
+      this.scope.dropOpening();
       this.core.platform.console.log(`screen ${this.entry.path}: could not load: ${describe(error)}`);
     }
     this.passHeldBack();
@@ -224,13 +240,19 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The `createScreen` of createAppCore: every screen is loaded from the registry on first use. */
-export function createLazyScreenFactory(registry: ScreenRegistry | ScreenLookup): (core: AppCore) => ScreenFactory {
+/**
+ * The `createScreen` of createAppCore: every screen is loaded from the registry on first use, and its opening
+ * calls (`openings`) go out as it is created.
+ */
+export function createLazyScreenFactory(
+  registry: ScreenRegistry | ScreenLookup,
+  openings: OpeningLookup = () => undefined,
+): (core: AppCore) => ScreenFactory {
   const lookup: ScreenLookup = typeof registry === 'function' ? registry : (path) => registry.get(path);
   return (core) => (entry) => {
     const found = lookup(entry.path);
     const source = found instanceof Promise ? { find: () => Promise.resolve(lookup(entry.path)) } : found;
-    return new HostedScreen(entry, core, source);
+    return new HostedScreen(entry, core, source, openings(entry.path));
   };
 }
 

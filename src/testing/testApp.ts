@@ -9,6 +9,7 @@ import type { AppConfig } from '@/app/config';
 import { createAppCore, type AppCore } from '@/app/core';
 import type { PageEntry, ScreenLifecycle } from '@/app/navigator';
 import type { RoutePath } from '@/app/routes';
+import { lookupOpening, type OpeningLookup } from '@/app/registry';
 import type { PageHandle, Screen, ScreenClass, ScreenContext, ScreenQuery } from '@/app/screen';
 import { ScreenScope } from '@/app/screenScope';
 import {
@@ -55,6 +56,8 @@ export interface OpenedScreen<C extends Screen = Screen> {
   entry: PageEntry;
   ctx: ScreenContext;
   page: TestPageHandle;
+  /** What ties its calls to it, with the opening calls no call has taken yet. */
+  scope: ScreenScope;
   /** Lifecycle calls in order: 'open', 'show', 'hide', 'close'. */
   lifecycle: string[];
 }
@@ -68,6 +71,11 @@ export interface TestAppOptions extends MemoryPlatformOptions {
    * Any other path opens as a stub that only records its lifecycle.
    */
   screens?: Partial<Record<RoutePath, ScreenClass>>;
+  /**
+   * The opening calls sent as a screen is created, before its controller, as the app's screen host does.
+   * @default the ones declared beside the screens
+   */
+  openings?: OpeningLookup;
 }
 
 export interface TestApp extends MemoryPlatform {
@@ -109,6 +117,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     storage: { ...(options.token ? { guid: options.token } : {}), ...options.storage },
   });
   const screens = new Map(Object.entries(options.screens ?? {}) as [RoutePath, ScreenClass][]);
+  const openings = options.openings ?? lookupOpening;
   const opened: OpenedScreen[] = [];
   const byEntry = new Map<PageEntry, OpenedScreen>();
 
@@ -120,8 +129,10 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       const scope = new ScreenScope(core);
       const ctx = scope.context(page);
       const Controller = screens.get(entry.path);
+      const opening = Controller && openings(entry.path);
+      if (opening) scope.sendOpening(opening({ ...entry.query }));
       const ctl: Screen = Controller ? new Controller(ctx) : {};
-      const screen: OpenedScreen = { ctl, entry, ctx, page, lifecycle: [] };
+      const screen: OpenedScreen = { ctl, entry, ctx, page, scope, lifecycle: [] };
       opened.push(screen);
       byEntry.set(entry, screen);
       const record = (step: string) => screen.lifecycle.push(step);
