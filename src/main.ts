@@ -6,7 +6,7 @@ import { createAppCore } from '@/app/core';
 import { createConfig } from '@/app/config';
 import { installErrorReport } from '@/app/errorReport';
 import { launch } from '@/app/launch';
-import { lookupOpening, lookupScreen } from '@/app/registry';
+import { lookupScreen } from '@/app/registry';
 import { ENTRY_PATH } from '@/app/routes';
 import { createLazyScreenFactory } from '@/app/screenHost';
 import Shell from '@/shell/Shell.vue';
@@ -22,7 +22,7 @@ const platform = createWebPlatform({
   displayName: config.displayName,
   entryPath: ENTRY_PATH,
 });
-const core = createAppCore({ platform, createScreen: createLazyScreenFactory(lookupScreen, lookupOpening), config });
+const core = createAppCore({ platform, createScreen: createLazyScreenFactory(lookupScreen), config });
 
 const app = createApp(Shell, { core });
 installErrorReport(app, core);

@@ -56,12 +56,12 @@ function setup(answer: Answer) {
   });
   const registry = new Map<string, ScreenLoader>([
     [HOME, async () => ({ Controller: class {}, View: {} })],
-    [STORE, () => module],
+    [STORE, Object.assign(() => module, { opening: storeOpening })],
     [LOGIN, async () => ({ Controller: class {}, View: {} })],
   ]);
   const app = createAppCore({
     platform: memory.platform,
-    createScreen: createLazyScreenFactory(registry, (path) => (path === STORE ? storeOpening : undefined)),
+    createScreen: createLazyScreenFactory(registry),
   });
   app.nav.start(HOME);
   const paths = () => app.nav.stack.map((e) => e.path);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { buildRegistry, lookupScreen, placeholderPaths } from './registry';
+import { LINKED_SCREENS, buildRegistry, lookupScreen, placeholderPaths } from './registry';
+import { linkedScreens } from './linkedScreens';
 import { screens as registry } from './screens';
 import { ROUTES, TAB_ROOTS } from './routes';
 
@@ -49,6 +50,13 @@ describe('registry', () => {
     expect(globbed).toEqual(TAB_ROOTS);
   });
 
+  it.each(['ts', 'vue', 'opening.ts'])('globs the .%s files of exactly the linked screens in their part', (ext) => {
+    const source = readText('./linkedScreens.ts');
+    const globbed = [...source.matchAll(new RegExp(`'\\.\\./(pages/[\\w/]+)\\.${ext}'`, 'g'))].map((m) => m[1]);
+    expect(globbed).toEqual(LINKED_SCREENS);
+    expect([...linkedScreens.keys()]).toEqual(LINKED_SCREENS);
+  });
+
   it('lists in docs/architecture.md exactly the RouteTable paths that have no screen files', () => {
     const doc = readText('../../docs/architecture.md');
     const section = doc.slice(doc.indexOf('## Screens not built yet'));
@@ -66,5 +74,6 @@ describe('lookupScreen', () => {
     expect(other).toBeInstanceOf(Promise);
     await expect(other).resolves.toBeTypeOf('function');
     await expect(lookupScreen('pages/teachers/teachers')).resolves.toBeUndefined();
+    await expect(lookupScreen('pages/stores/store_page')).resolves.toBe(linkedScreens.get('pages/stores/store_page'));
   });
 });

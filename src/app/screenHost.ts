@@ -3,12 +3,13 @@
 // A screen closed before it loaded is never created; show and hide are idempotent. A screen
 // whose loader is in the lazily loaded part of the registry waits for that part first. A system
 // back that comes while the module loads waits for the screen's back handler (for a while). The
-// screen's opening calls go out as it is created, in parallel with its module.
+// screen's opening calls, named beside its loader, go out as soon as the loader is found, in
+// parallel with its module.
 import { markRaw, shallowReactive, type Component } from 'vue';
 import type { BackSource } from '@/platform/types';
 import type { AppCore } from './core';
 import type { PageEntry, ScreenFactory, ScreenLifecycle } from './navigator';
-import type { OpeningLookup, ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
+import type { ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
 import type { OpeningCalls, PageHandle, Screen } from './screen';
 import { ScreenScope } from './screenScope';
 
@@ -68,11 +69,8 @@ export class HostedScreen implements ScreenLifecycle {
     readonly entry: PageEntry,
     private readonly core: AppCore,
     private readonly source: ScreenLoader | PendingLoader | undefined,
-    opening?: OpeningCalls,
   ) {
     this.scope = new ScreenScope(core);
-    // before the module: its replies may well arrive first
-    if (source && opening) this.sendOpening(opening);
     if (source && 'find' in source) void this.await(source.find());
     else this.settle(source);
   }
@@ -157,6 +155,8 @@ export class HostedScreen implements ScreenLifecycle {
 
   private settle(loader: ScreenLoader | undefined): void {
     this.loader = loader;
+    // before the module: their replies may well arrive first
+    if (loader?.opening) this.sendOpening(loader.opening);
     if (loader) return void this.load();
     this.state.status = 'placeholder';
     this.scope.dropOpening();
@@ -240,19 +240,13 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * The `createScreen` of createAppCore: every screen is loaded from the registry on first use, and its opening
- * calls (`openings`) go out as it is created.
- */
-export function createLazyScreenFactory(
-  registry: ScreenRegistry | ScreenLookup,
-  openings: OpeningLookup = () => undefined,
-): (core: AppCore) => ScreenFactory {
+/** The `createScreen` of createAppCore: every screen is loaded from the registry on first use. */
+export function createLazyScreenFactory(registry: ScreenRegistry | ScreenLookup): (core: AppCore) => ScreenFactory {
   const lookup: ScreenLookup = typeof registry === 'function' ? registry : (path) => registry.get(path);
   return (core) => (entry) => {
     const found = lookup(entry.path);
     const source = found instanceof Promise ? { find: () => Promise.resolve(lookup(entry.path)) } : found;
-    return new HostedScreen(entry, core, source, openings(entry.path));
+    return new HostedScreen(entry, core, source);
   };
 }
 

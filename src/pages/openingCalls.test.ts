@@ -2,9 +2,10 @@
 // takes would cost a second request instead of saving one.
 import { describe, expect, it } from 'vitest';
 import type { RoutePath } from '@/app/routes';
-import { lookupOpening } from '@/app/registry';
+import { linkedScreens } from '@/app/linkedScreens';
+import { lookupScreen } from '@/app/registry';
 import { screens } from '@/app/screens';
-import { createTestApp } from '@/testing';
+import { createTestApp, declaredOpening } from '@/testing';
 
 const declared = Object.keys(import.meta.glob('./*/*.opening.ts')).map(
   (file) => `pages/${file.slice(2, -'.opening.ts'.length)}` as RoutePath,
@@ -29,13 +30,22 @@ describe('opening calls', () => {
     ]);
   });
 
+  it.each(declared)('of %s ride with its loader in the registry the app looks it up in', async (path) => {
+    const loader = await lookupScreen(path);
+    expect(loader?.opening).toBe(declaredOpening(path));
+  });
+
+  it('of the linked screens are read from their own part only', () => {
+    for (const path of linkedScreens.keys()) expect(screens.get(path)?.opening, path).toBeUndefined();
+  });
+
   it.each(declared)('of %s are the calls its controller makes on opening, each taken once', async (path) => {
     const { Controller } = (await screens.get(path)?.())!;
     const query = QUERY[path] ?? {};
     const t = createTestApp({ position: { latitude: 29.56, longitude: 106.57 } });
     const { scope } = await t.open(Controller, query, path);
     await t.settle();
-    const endpoints = lookupOpening(path)!(query).map((call) => call.url);
+    const endpoints = declaredOpening(path)!(query).map((call) => call.url);
     expect(scope.untakenOpening).toEqual([]);
     for (const endpoint of endpoints) expect(t.backend.callsTo(endpoint), endpoint).toHaveLength(1);
   });
