@@ -11,6 +11,8 @@ const POSITION_TIMEOUT_MS = 10000;
 const POSITION_GUARD_MS = 30000;
 
 const loadMapSheet = () => import('./mapSheet');
+// the settings screen's cache figures load with their first use
+const loadCaches = () => import('./cacheStorage');
 
 export interface WebDeviceOptions {
   window: Window;
@@ -112,33 +114,20 @@ export class WebDevice implements DeviceService {
     }
   }
 
-  async cacheSize(): Promise<number> {
-    const caches = this.cacheStorage();
-    if (!caches) return 0;
-    try {
-      let total = 0;
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) {
-          const response = await cache.match(request);
-          if (response) total += (await response.blob()).size;
-        }
-      }
-      return total;
-    } catch {
-      return 0;
-    }
+  cacheSize(): Promise<number> {
+    // offline before its first use: nothing can be told, as when Cache Storage refuses
+    return loadCaches().then(
+      (caches) => caches.cacheSize(this.options.window),
+      () => 0,
+    );
   }
 
   /** Cache Storage only: the login token and the installation id live in localStorage. */
-  async clearCache(): Promise<void> {
-    const caches = this.cacheStorage();
-    if (!caches) return;
-    try {
-      await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
-    } catch {
-      this.options.log('clearCache: Cache Storage refused');
-    }
+  clearCache(): Promise<void> {
+    return loadCaches().then(
+      (caches) => caches.clearCache(this.options.window, this.options.log),
+      () => this.options.log('clearCache: its code could not load'),
+    );
   }
 
   /**
@@ -163,11 +152,6 @@ export class WebDevice implements DeviceService {
     // keep the history state, so the reloaded app knows its earlier entries
     history.replaceState(history.state, '', `${location.pathname}${location.search}#/${this.options.entryPath}`);
     location.reload();
-  }
-
-  private cacheStorage(): CacheStorage | undefined {
-    // only secure contexts (https, localhost) have Cache Storage
-    return 'caches' in this.options.window ? this.options.window.caches : undefined;
   }
 
   private clickLink(href: string): void {

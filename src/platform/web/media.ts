@@ -8,6 +8,7 @@ const IMAGE_INFO_LIMIT_MS = 20000;
 const CHOOSER_CLOSED_AFTER_FOCUS_MS = 1000;
 
 const loadPreview = () => import('./imagePreview');
+const loadSaving = () => import('./savePicture');
 
 export class WebMedia implements MediaService {
   constructor(
@@ -77,31 +78,14 @@ export class WebMedia implements MediaService {
     });
   }
 
-  async saveImage(src: string): Promise<boolean> {
-    try {
-      const res = await fetch(src);
-      if (!res.ok) return false;
-      const url = URL.createObjectURL(await res.blob());
-      const link = this.doc.createElement('a');
-      link.href = url;
-      link.download = pictureName(src);
-      link.style.display = 'none';
-      this.doc.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60000);
-      return true;
-    } catch {
-      return false;
-    }
+  saveImage(src: string): Promise<boolean> {
+    return loadSaving().then(
+      ({ saveImage }) => saveImage(this.doc, src),
+      () => false,
+    );
   }
 }
 
 function toLocalFile(file: File): LocalFile {
   return { path: URL.createObjectURL(file), name: file.name, type: file.type, size: file.size };
-}
-
-function pictureName(src: string): string {
-  const last = (src.split(/[?#]/)[0] ?? '').split('/').pop() ?? '';
-  return /\.(png|jpe?g|gif|webp|svg)$/i.test(last) ? last : `mhtx-${Date.now()}.png`;
 }

@@ -12,6 +12,12 @@ import type {
 } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 
+// uploads and package downloads are rare: their code loads with the first one (offline, that is no reply)
+const loadTransfers = () =>
+  import('./transfers').catch(() => {
+    throw new NoReplyError('offline');
+  });
+
 export interface WebNetworkOptions {
   fetch?: typeof fetch;
   /** false when the browser knows it is offline. */
@@ -23,10 +29,10 @@ export interface WebNetworkOptions {
 }
 
 export class WebNetwork implements NetworkService {
-  private readonly fetch: typeof fetch;
+  readonly fetch: typeof fetch;
   private readonly isOnline: () => boolean;
 
-  constructor(private readonly options: WebNetworkOptions) {
+  constructor(readonly options: WebNetworkOptions) {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.isOnline = options.isOnline ?? (() => globalThis.navigator?.onLine !== false);
   }
@@ -38,54 +44,16 @@ export class WebNetwork implements NetworkService {
     }));
   }
 
-  async upload({ url, file, name, fields = {}, timeout }: UploadOptions): Promise<HttpReply> {
-    const blob = await this.readLocal(file);
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    form.append(name, blob, file.name);
-    return this.exchange(url, { method: 'POST', body: form }, timeout, async (res) => ({
-      status: res.status,
-      text: await res.text(),
-    }));
+  upload(options: UploadOptions): Promise<HttpReply> {
+    return loadTransfers().then((transfers) => transfers.upload(this, options));
   }
 
-  /** The time-out counts from the last bytes received, so a large package on a slow line can finish. */
-  download({ url, timeout, onProgress }: DownloadOptions): Promise<LocalFile> {
-    return this.exchange(url, { method: 'GET' }, timeout, async (res, alive) => {
-      if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-      const total = Number(res.headers.get('content-length')) || 0;
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      let reported = -1;
-      const reader = res.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          alive();
-          chunks.push(value);
-          received += value.byteLength;
-          const percent = total ? Math.min(100, Math.floor((received / total) * 100)) : 0;
-          if (percent !== reported) {
-            reported = percent;
-            onProgress?.(percent);
-          }
-        }
-      } else {
-        chunks.push(new Uint8Array(await res.arrayBuffer()));
-      }
-      if (reported !== 100) onProgress?.(100);
-      const type = res.headers.get('content-type') ?? 'application/octet-stream';
-      const blob = new Blob(chunks as BlobPart[], { type });
-      const file: LocalFile = { path: URL.createObjectURL(blob), name: fileName(url), type, size: blob.size };
-      const pageUrl = this.options.pageUrl?.() ?? globalThis.location.href;
-      this.options.downloads.remember(file.path, new URL(url, pageUrl).href);
-      return file;
-    });
+  download(options: DownloadOptions): Promise<LocalFile> {
+    return loadTransfers().then((transfers) => transfers.download(this, options));
   }
 
   /** Runs one fetch with an abort timer; `alive` restarts the timer while a body streams in. */
-  private async exchange<T>(
+  async exchange<T>(
     url: string,
     init: RequestInit,
     timeout: number,
@@ -115,26 +83,5 @@ export class WebNetwork implements NetworkService {
     } finally {
       timers.clearTimeout(timer);
     }
-  }
-
-  /** The picked file behind its object URL. */
-  private async readLocal(file: LocalFile): Promise<Blob> {
-    try {
-      const res = await this.fetch(file.path);
-      if (res.ok) return await res.blob();
-    } catch {
-      // reported below
-    }
-    throw new Error(`cannot read the file ${file.name}`);
-  }
-}
-
-function fileName(url: string): string {
-  const path = url.split(/[?#]/)[0] ?? '';
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(last) || 'download';
-  } catch {
-    return last;
   }
 }
