@@ -28,11 +28,6 @@ export function launch(core: AppCore): Promise<void> {
   );
 }
 
-/** Type 0 (also "0" or "") asks first; any other or a missing type updates at once. */
-function asksFirst(type: unknown): boolean {
-  return type === 0 || type === '0' || type === '';
-}
-
 /**
  * Asks the backend for a newer version and leads to the update screen. Rejects when the
  * request fails (the user has been told); a cancelled prompt simply ends the check.
@@ -41,7 +36,7 @@ export async function check_version(
   core: AppCore,
   { announceLatest = false }: CheckVersionOptions = {},
 ): Promise<void> {
-  const { request, globalData, util, nav } = core;
+  const { request, globalData, util } = core;
   const { msg } = await request({
     url: 'content/version',
     reply: versionReply,
@@ -52,17 +47,7 @@ export async function check_version(
     if (announceLatest) util.msg('当前已是最新版本');
     return;
   }
-  globalData.updateurl = String(msg.url ?? '');
-  if (asksFirst(msg.type)) {
-    try {
-      await util.confirm({ content: '检测到有新的版本，要马上更新吗？' });
-    } catch {
-      return;
-    }
-    nav.restart('pages/update/update');
-    return;
-  }
-  util.msg('检测到新版本，开始升级');
-  await util.timeOut();
-  nav.restart('pages/update/update');
+  // a newer version is rare: what leads to it loads then
+  const { offerUpdate } = await import('./offerUpdate');
+  await offerUpdate(core, msg);
 }
