@@ -1,5 +1,5 @@
 // The browser implementation of every platform service.
-import type { Platform } from '@/platform/types';
+import type { PaymentService, Platform } from '@/platform/types';
 import { webConsole } from './console';
 import { WebDevice } from './device';
 import { DownloadRecord } from './downloads';
@@ -8,8 +8,6 @@ import { WebLayout } from './layout';
 import { WebMedia } from './media';
 import { WebNetwork } from './network';
 import { OverlayStack } from '@/platform/overlays';
-import { WebPayment } from './payment';
-import { registerSandboxPayment } from './sandbox/register';
 import { WebShare } from './share';
 import { WebPageStack } from './stack';
 import { WebStorage } from './storage';
@@ -33,7 +31,24 @@ export interface WebPlatformOptions {
 
 export interface WebPlatform extends Platform {
   feedback: WebFeedback;
-  payment: WebPayment;
+}
+
+/** Payment is set up with the first payment (paymentSetup.ts); its code stays off every first load. */
+function lazyPayment(load: () => Promise<PaymentService>, log: (line: string) => void): PaymentService {
+  let payment: Promise<PaymentService> | undefined;
+  return {
+    async pay(provider, orderInfo) {
+      payment ??= load();
+      try {
+        return await (await payment).pay(provider, orderInfo);
+      } catch {
+        // offline before the first payment: not paid, and the next payment loads it again
+        payment = undefined;
+        log(`payment: ${provider} could not load`);
+        return false;
+      }
+    },
+  };
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
@@ -44,9 +59,10 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const log = (line: string) => webConsole.log(line);
   const feedback = new WebFeedback(overlays);
   const network = new WebNetwork({ timers: webTimers, downloads });
-  const payment = new WebPayment(log);
-  // the demo backend's sandbox stands in for both providers; a real provider's adapter registers the same way
-  registerSandboxPayment(payment, { overlays, feedback, network });
+  const payment = lazyPayment(
+    () => import('./paymentSetup').then((m) => m.createPayment({ overlays, feedback, network }, log)),
+    log,
+  );
   return {
     // the Navigator closes the topmost overlay on a system back, and all of them on a screen change
     stack: new WebPageStack({ window: win, displayName: options.displayName }),
