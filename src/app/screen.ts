@@ -8,7 +8,9 @@ import type { EventBus } from './eventBus';
 import type { EarlyCall, Request } from '@/util/request';
 import type { Uploads } from '@/util/upload';
 import type { Util } from '@/util/util';
-import { settle } from '@/util/handledFailure';
+// beside `settle`, which the first load has anyway: every screen imports it, and a module of its own would
+// be one more file on each screen's first load
+export { start } from '@/util/handledFailure';
 
 /** The query a screen was opened with: key -> decoded text value. */
 export type ScreenQuery = Record<string, string>;
@@ -72,12 +74,4 @@ export type OpeningCalls = (query: ScreenQuery) => EarlyCall[];
 export interface ScreenModule {
   Controller: ScreenClass;
   View: Component;
-}
-
-/**
- * Starts an action from a lifecycle handler and lets it stop quietly on a handled failure: by then `request`
- * has told the user, and the screen's state stays as it was. An unexpected error is not swallowed.
- */
-export function start(action: Promise<unknown>): void {
-  void settle(action);
 }
