@@ -6,13 +6,12 @@ import type { OverlayStack } from '@/platform/overlays';
 
 /** Storage key of the installation id (the app itself owns `uuid`, written at launch). */
 export const PUSH_CLIENT_ID_KEY = 'pushclientid';
-const POSITION_TIMEOUT_MS = 10000;
-/** Browsers keep no time while their permission prompt waits; we stop waiting after this. */
-const POSITION_GUARD_MS = 30000;
 
 const loadMapSheet = () => import('./mapSheet');
-// the settings screen's cache figures load with their first use
-const loadCaches = () => import('./cacheStorage');
+// the settings screen's cache figures and an install load with their first use, the position with the first
+// screen that asks for it
+const loadInstallation = () => import('./installation');
+const loadPosition = () => import('./position');
 
 export interface WebDeviceOptions {
   window: Window;
@@ -66,22 +65,7 @@ export class WebDevice implements DeviceService {
   }
 
   getPosition(): Promise<Position> {
-    const geo = this.options.window.navigator.geolocation;
-    if (!geo) return Promise.reject(new Error('position: not available'));
-    return new Promise((resolve, reject) => {
-      const guard = setTimeout(() => reject(new Error('position: no answer')), POSITION_GUARD_MS);
-      geo.getCurrentPosition(
-        ({ coords }) => {
-          clearTimeout(guard);
-          resolve({ latitude: coords.latitude, longitude: coords.longitude });
-        },
-        (error) => {
-          clearTimeout(guard);
-          reject(new Error(`position: ${error.message || `error ${error.code}`}`));
-        },
-        { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60000 },
-      );
-    });
+    return loadPosition().then(({ readPosition }) => readPosition(this.options.window.navigator.geolocation));
   }
 
   pushClientId(): string {
@@ -116,7 +100,7 @@ export class WebDevice implements DeviceService {
 
   cacheSize(): Promise<number> {
     // offline before its first use: nothing can be told, as when Cache Storage refuses
-    return loadCaches().then(
+    return loadInstallation().then(
       (caches) => caches.cacheSize(this.options.window),
       () => 0,
     );
@@ -124,7 +108,7 @@ export class WebDevice implements DeviceService {
 
   /** Cache Storage only: the login token and the installation id live in localStorage. */
   clearCache(): Promise<void> {
-    return loadCaches().then(
+    return loadInstallation().then(
       (caches) => caches.clearCache(this.options.window, this.options.log),
       () => this.options.log('clearCache: its code could not load'),
     );
@@ -134,17 +118,12 @@ export class WebDevice implements DeviceService {
    * The web build is whatever our origin serves: installing means dropping cached files and
    * reloading at the entry screen. The downloaded file itself is never run.
    */
-  async installPackage(file: LocalFile): Promise<boolean> {
-    const source = this.options.downloads.sourceOf(file.path);
-    const origin = this.options.window.location.origin;
-    if (!source || new URL(source).origin !== origin) {
-      this.options.log('installPackage: refused a package from outside the app origin');
-      return false;
-    }
-    URL.revokeObjectURL(file.path);
-    await this.clearCache();
-    this.restartApp();
-    return true;
+  installPackage(file: LocalFile): Promise<boolean> {
+    const { window, downloads, log } = this.options;
+    return loadInstallation().then(
+      (installation) => installation.installPackage(window, file, { downloads, log, restart: () => this.restartApp() }),
+      () => false,
+    );
   }
 
   restartApp(): void {
