@@ -79,15 +79,17 @@ const tabRoots: ScreenRegistry = buildRegistry(
 );
 
 /**
- * The screens most often opened by a link from outside the app (a shared store or post, a category): their
- * loaders are a small part of their own (`linkedScreens.ts`), so such a deep link does not wait for the
- * loaders of every screen. linkedScreens.ts globs exactly these (registry.test.ts holds them together).
+ * The screens most often opened by a link from outside the app (a shared store or post, a category): each has
+ * its loader in a small registry part of its own (`linked/<name>.ts`), so such a deep link waits neither for
+ * the loaders of every screen nor for the other linked ones. Import paths must be literal.
  */
-export const LINKED_SCREENS: readonly string[] = [
-  'pages/stores/stores',
-  'pages/stores/store_page',
-  'pages/shequ/shequ_page',
-];
+const LINKED_PARTS: Record<string, () => Promise<{ default: ScreenRegistry }>> = {
+  'pages/stores/stores': () => import('./linked/stores'),
+  'pages/stores/store_page': () => import('./linked/store_page'),
+  'pages/shequ/shequ_page': () => import('./linked/shequ_page'),
+};
+
+export const LINKED_SCREENS: readonly string[] = Object.keys(LINKED_PARTS);
 
 /** A lazily loaded part of the registry, asked for once; a failed load is asked for again next time. */
 function lazyPart(load: () => Promise<ScreenRegistry>): () => Promise<ScreenRegistry> {
@@ -101,11 +103,12 @@ function lazyPart(load: () => Promise<ScreenRegistry>): () => Promise<ScreenRegi
   };
 }
 
-const linkedScreens = lazyPart(() => import('./linkedScreens').then((m) => m.linkedScreens));
+const linkedParts = new Map(
+  Object.entries(LINKED_PARTS).map(([path, load]) => [path, lazyPart(() => load().then((m) => m.default))]),
+);
 const otherScreens = lazyPart(() => import('./screens').then((m) => m.screens));
 
 export const lookupScreen: ScreenLookup = (path) => {
   if (tabRoots.has(path) || isTabRootPath(path)) return tabRoots.get(path);
-  const part = LINKED_SCREENS.includes(path) ? linkedScreens() : otherScreens();
-  return part.then((screens) => screens.get(path));
+  return (linkedParts.get(path) ?? otherScreens)().then((screens) => screens.get(path));
 };

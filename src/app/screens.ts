@@ -3,8 +3,8 @@
 // and `<name>.vue` (the view). Screen files are named in lower case like their route paths
 // (store_page); the helpers and parts beside them have a capital letter in their names
 // (couponTexts, ReplyItem) and stay out. A screen's opening calls (`<name>.opening.ts`) ride with its
-// loader; the linked screens' calls are left out, as they are read from their own part (linkedScreens.ts)
-// and a module imported by both parts would be a chunk of its own.
+// loader; the linked screens' calls are left out, as they are read from their own parts (linked/) and a
+// module imported by two parts would be a chunk of its own.
 import type { Component } from 'vue';
 import { buildRegistry, type ScreenRegistry } from './registry';
 import { ROUTES } from './routes';

@@ -2,8 +2,7 @@
 // takes would cost a second request instead of saving one.
 import { describe, expect, it } from 'vitest';
 import type { RoutePath } from '@/app/routes';
-import { linkedScreens } from '@/app/linkedScreens';
-import { lookupScreen } from '@/app/registry';
+import { LINKED_SCREENS, lookupScreen } from '@/app/registry';
 import { screens } from '@/app/screens';
 import { createTestApp, declaredOpening } from '@/testing';
 
@@ -36,7 +35,7 @@ describe('opening calls', () => {
   });
 
   it('of the linked screens are read from their own part only', () => {
-    for (const path of linkedScreens.keys()) expect(screens.get(path)?.opening, path).toBeUndefined();
+    for (const path of LINKED_SCREENS) expect(screens.get(path)?.opening, path).toBeUndefined();
   });
 
   it.each(declared)('of %s are the calls its controller makes on opening, each taken once', async (path) => {
