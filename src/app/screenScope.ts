@@ -86,11 +86,6 @@ export class ScreenScope {
     this.early.drop();
   }
 
-  /** The opening calls whose reply no call of the screen has taken yet. */
-  get untakenOpening(): string[] {
-    return this.early.pending;
-  }
-
   /** The context a controller of this screen is given. */
   context(page: PageHandle): ScreenContext {
     const { util, nav, bus, globalData, config, platform } = this.core;

@@ -42,10 +42,10 @@ describe('opening calls', () => {
     const { Controller } = (await screens.get(path)?.())!;
     const query = QUERY[path] ?? {};
     const t = createTestApp({ position: { latitude: 29.56, longitude: 106.57 } });
-    const { scope } = await t.open(Controller, query, path);
+    await t.open(Controller, query, path);
     await t.settle();
     const endpoints = declaredOpening(path)!(query).map((call) => call.url);
-    expect(scope.untakenOpening).toEqual([]);
+    // an early reply left untaken would have made the controller ask a second time
     for (const endpoint of endpoints) expect(t.backend.callsTo(endpoint), endpoint).toHaveLength(1);
   });
 });

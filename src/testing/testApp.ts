@@ -55,8 +55,6 @@ export interface OpenedScreen<C extends Screen = Screen> {
   entry: PageEntry;
   ctx: ScreenContext;
   page: TestPageHandle;
-  /** What ties its calls to it, with the opening calls no call has taken yet. */
-  scope: ScreenScope;
   /** Lifecycle calls in order: 'open', 'show', 'hide', 'close'. */
   lifecycle: string[];
 }
@@ -137,7 +135,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       const opening = Controller && openings(entry.path);
       if (opening) scope.sendOpening(opening({ ...entry.query }));
       const ctl: Screen = Controller ? new Controller(ctx) : {};
-      const screen: OpenedScreen = { ctl, entry, ctx, page, scope, lifecycle: [] };
+      const screen: OpenedScreen = { ctl, entry, ctx, page, lifecycle: [] };
       opened.push(screen);
       byEntry.set(entry, screen);
       const record = (step: string) => screen.lifecycle.push(step);

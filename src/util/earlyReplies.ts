@@ -48,9 +48,4 @@ export class EarlyReplies {
   drop(): void {
     this.waiting.clear();
   }
-
-  /** The endpoints whose early reply is still waiting to be taken. */
-  get pending(): string[] {
-    return [...this.waiting.keys()];
-  }
 }

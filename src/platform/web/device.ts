@@ -34,12 +34,6 @@ export function osNameOf(userAgent: string, maxTouchPoints = 0): string {
   return 'Unknown';
 }
 
-export function geoLink({ latitude, longitude, name }: MapLocation): string | null {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  const at = `${latitude},${longitude}`;
-  return `geo:${at}?q=${at}(${encodeURIComponent(name)})`;
-}
-
 function randomId(): string {
   const bytes = new Uint8Array(16);
   // getRandomValues works on plain http too, unlike randomUUID
@@ -57,7 +51,7 @@ export class WebDevice implements DeviceService {
   }
 
   openLocation(location: MapLocation): void {
-    void loadMapSheet().then(({ openMapSheet }) => {
+    void loadMapSheet().then(({ openMapSheet, geoLink }) => {
       let close: () => void = () => undefined;
       const handle = this.options.overlays.add(() => close());
       close = openMapSheet({ ...location, href: geoLink(location) }, () => handle.release());
