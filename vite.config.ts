@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { PreRenderedChunk } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from 'unplugin-vue-components/resolvers';
@@ -33,11 +34,21 @@ function embeddedIconFontOnly(): Plugin {
   };
 }
 
+/**
+ * A screen's chunks keep its name; the chunks that screens share are named by their hash alone, as every import
+ * of one and every preload list names it, on every first load.
+ */
+function chunkFileName(chunk: PreRenderedChunk): string {
+  const screen = chunk.isDynamicEntry && /\/src\/pages\//.test(chunk.facadeModuleId ?? '');
+  return screen ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
+}
+
 const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`;
 
 export default defineConfig({
   plugins: [
-    vue({ features: { optionsAPI: false } }),
+    // pictures of public/ stay plain addresses: as imports, each one shared by two screens was a chunk of its own
+    vue({ features: { optionsAPI: false }, template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     embeddedIconFontOnly(),
     appShell('src/serviceWorker/sw.ts'),
@@ -49,5 +60,11 @@ export default defineConfig({
     proxy: { '/user': backend, '/files': backend, '/generated': backend, '/sandbox': backend },
   },
   // the manifest lets the benchmark report each screen's own chunks
-  build: { target: 'es2022', chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 400,
+    modulePreload: { polyfill: false },
+    manifest: true,
+    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+  },
 });

@@ -3,7 +3,7 @@
 // what its first load ships and Lighthouse's mobile figures, and print them beside the goals. The screens'
 // runs are interleaved, so that a noisy moment of the machine does not fall on one screen. Missing a goal is
 // reported, never a failed exit. BENCH_RUNS (7) sets the runs per screen, BENCH_SCREENS=stores,feed narrows
-// the screens (names in bench-screens.mjs).
+// the screens (names in bench-screens.mjs), BENCH_PORT fixes the backend's port (a free one by default).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -107,7 +107,7 @@ async function main() {
     for (const screen of placeholders) console.log(`Skipping ${screen.label} (#/${screen.path}): still a placeholder`);
     if (!measured.length) fail('no screen to measure');
 
-    const port = await freePort();
+    const port = Number(process.env.BENCH_PORT) || (await freePort());
     server = startBackend(
       // test hooks: the feed benchmark adds posts for its long feed
       { PORT: String(port), STATIC_DIR: dist, DATA_DIR: path.join(work, 'data'), DB_FILE: ':memory:', TEST_HOOKS: '1' },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, fail, ok } from '@/testing';
 import { check_version, launch } from './launch';
 
@@ -59,8 +59,12 @@ describe('check_version', () => {
       t.core.nav.openTab('pages/index/index');
       t.core.globalData.version = '1.1.1';
       const check = check_version(t.core);
-      await t.flush();
-      expect(t.feedback.toasts).toEqual([{ title: '检测到新版本，开始升级', icon: 'none', duration: 800, mask: true }]);
+      // what leads to the update screen loads first
+      await vi.waitFor(() =>
+        expect(t.feedback.toasts).toEqual([
+          { title: '检测到新版本，开始升级', icon: 'none', duration: 800, mask: true },
+        ]),
+      );
       expect(t.core.globalData.updateurl).toBe('https://x/app-1.0.9.apk');
       expect(paths(t)).toEqual(['pages/index/index']);
       await t.advance(600);

@@ -28,11 +28,6 @@ export function launch(core: AppCore): Promise<void> {
   );
 }
 
-/** Type 0 (also "0" or "") asks first; any other or a missing type updates at once. */
-function asksFirst(type: unknown): boolean {
-  return type === 0 || type === '0' || type === '';
-}
-
 /** What the check needs: the launch gives the app core, the about screen its own context. */
 export type VersionCheckContext = Pick<AppCore, 'request' | 'globalData' | 'util' | 'nav'>;
 
@@ -44,7 +39,7 @@ export async function check_version(
   core: VersionCheckContext,
   { announceLatest = false }: CheckVersionOptions = {},
 ): Promise<void> {
-  const { request, globalData, util, nav } = core;
+  const { request, globalData, util } = core;
   const { msg } = await request({
     url: 'content/version',
     reply: versionReply,
@@ -55,17 +50,7 @@ export async function check_version(
     if (announceLatest) util.msg('当前已是最新版本');
     return;
   }
-  globalData.updateurl = String(msg.url ?? '');
-  if (asksFirst(msg.type)) {
-    try {
-      await util.confirm({ content: '检测到有新的版本，要马上更新吗？' });
-    } catch {
-      return;
-    }
-    nav.restart('pages/update/update');
-    return;
-  }
-  util.msg('检测到新版本，开始升级');
-  await util.timeOut();
-  nav.restart('pages/update/update');
+  // a newer version is rare: what leads to it loads then
+  const { offerUpdate } = await import('./offerUpdate');
+  await offerUpdate(core, msg);
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { buildRegistry, lookupScreen, placeholderPaths } from './registry';
+import { LINKED_SCREENS, buildRegistry, lookupScreen, placeholderPaths } from './registry';
 import { screens as registry } from './screens';
 import { ROUTES, TAB_ROOTS } from './routes';
 
@@ -49,6 +49,15 @@ describe('registry', () => {
     expect(globbed).toEqual(TAB_ROOTS);
   });
 
+  it.each(LINKED_SCREENS)('has a part of its own for the linked screen %s, globbing its files only', async (path) => {
+    const name = path.split('/').pop();
+    const source = readText(`./linked/${name}.ts`);
+    const globbed = [...source.matchAll(/'\.\.\/\.\.\/(pages\/[\w/]+)\.(ts|vue|opening\.ts)'/g)].map((m) => m[1]);
+    expect(globbed).toEqual([path, path, path]);
+    const part = (await import(`./linked/${name}.ts`)).default as ReadonlyMap<string, unknown>;
+    expect([...part.keys()]).toEqual([path]);
+  });
+
   it('lists in docs/architecture.md exactly the RouteTable paths that have no screen files', () => {
     const doc = readText('../../docs/architecture.md');
     const section = doc.slice(doc.indexOf('## Screens not built yet'));
@@ -64,5 +73,7 @@ describe('lookupScreen', () => {
     expect(other).toBeInstanceOf(Promise);
     await expect(other).resolves.toBeTypeOf('function');
     await expect(lookupScreen('pages/teachers/teachers')).resolves.toBeUndefined();
+    const linked = await import('./linked/store_page');
+    await expect(lookupScreen('pages/stores/store_page')).resolves.toBe(linked.default.get('pages/stores/store_page'));
   });
 });

@@ -1,12 +1,17 @@
 // Which screens exist: a RouteTable path is registered by its files existing,
 // `src/pages/<group>/<name>.ts` (the controller, default export) and `<name>.vue` (the view)
 // side by side. Each screen is its own lazy chunk; both halves load in parallel. RouteTable
-// paths without files open as placeholders (the Shell draws just their navigation bar).
+// paths without files open as placeholders (the Shell draws just their navigation bar). A screen's
+// opening calls, declared in `<name>.opening.ts` beside it, travel with its loader, so the host can
+// send them before it loads the module.
 import type { Component } from 'vue';
 import { ROUTES, isTabRootPath } from './routes';
-import type { ScreenClass, ScreenModule } from './screen';
+import type { OpeningCalls, ScreenClass, ScreenModule } from './screen';
 
-export type ScreenLoader = () => Promise<ScreenModule>;
+export type ScreenLoader = (() => Promise<ScreenModule>) & {
+  /** The calls the screen's open handler makes, sent while its module loads. */
+  readonly opening?: OpeningCalls;
+};
 export type ScreenRegistry = ReadonlyMap<string, ScreenLoader>;
 
 type Lazy<T> = Record<string, () => Promise<{ default: T }>>;
@@ -17,16 +22,18 @@ export function buildRegistry(
   views: Lazy<Component>,
   routePaths: readonly string[],
   base = '../',
+  openings: Record<string, OpeningCalls> = {},
 ): ScreenRegistry {
   const registry = new Map<string, ScreenLoader>();
   for (const path of routePaths) {
     const loadController = controllers[`${base}${path}.ts`];
     const loadView = views[`${base}${path}.vue`];
     if (!loadController || !loadView) continue;
-    registry.set(path, async () => {
+    const load = async () => {
       const [controller, view] = await Promise.all([loadController(), loadView()]);
       return { Controller: controller.default, View: view.default };
-    });
+    };
+    registry.set(path, Object.assign(load, { opening: openings[`${base}${path}.opening.ts`] }));
   }
   return registry;
 }
@@ -42,8 +49,8 @@ const ROUTE_PATHS = ROUTES.map((r) => r.path);
 export type ScreenLookup = (path: string) => ScreenLoader | undefined | Promise<ScreenLoader | undefined>;
 
 // The tab roots are registered on the first load (a tab root is the first screen of almost every
-// visit); every other screen's loader is in the lazily loaded `screens.ts`, so the first load does
-// not grow with each screen added. Glob patterns must be literal: these are the TAB_ROOTS paths in bar order
+// visit); every other screen's loader is in a lazily loaded part, so the first load does not grow
+// with each screen added. Glob patterns must be literal: these are the TAB_ROOTS paths in bar order
 // (registry.test.ts holds them to the RouteTable).
 const tabRoots: ScreenRegistry = buildRegistry(
   import.meta.glob<{ default: ScreenClass }>([
@@ -59,21 +66,49 @@ const tabRoots: ScreenRegistry = buildRegistry(
     '../pages/usercenter/usercenter.vue',
   ]),
   ROUTE_PATHS,
+  '../',
+  import.meta.glob<OpeningCalls>(
+    [
+      '../pages/index/index.opening.ts',
+      '../pages/baodian/baodian.opening.ts',
+      '../pages/shequ/shequ.opening.ts',
+      '../pages/usercenter/usercenter.opening.ts',
+    ],
+    { eager: true, import: 'default' },
+  ),
 );
 
-let otherScreens: Promise<ScreenRegistry> | undefined;
-const loadOtherScreens = () => {
-  otherScreens ??= import('./screens').then(
-    (m) => m.screens,
-    (error: unknown) => {
-      otherScreens = undefined; // a later retry asks again
-      throw error;
-    },
-  );
-  return otherScreens;
+/**
+ * The screens most often opened by a link from outside the app (a shared store or post, a category): each has
+ * its loader in a small registry part of its own (`linked/<name>.ts`), so such a deep link waits neither for
+ * the loaders of every screen nor for the other linked ones. Import paths must be literal.
+ */
+const LINKED_PARTS: Record<string, () => Promise<{ default: ScreenRegistry }>> = {
+  'pages/stores/stores': () => import('./linked/stores'),
+  'pages/stores/store_page': () => import('./linked/store_page'),
+  'pages/shequ/shequ_page': () => import('./linked/shequ_page'),
 };
+
+export const LINKED_SCREENS: readonly string[] = Object.keys(LINKED_PARTS);
+
+/** A lazily loaded part of the registry, asked for once; a failed load is asked for again next time. */
+function lazyPart(load: () => Promise<ScreenRegistry>): () => Promise<ScreenRegistry> {
+  let part: Promise<ScreenRegistry> | undefined;
+  return () => {
+    part ??= load().catch((error: unknown) => {
+      part = undefined; // a later retry asks again
+      throw error;
+    });
+    return part;
+  };
+}
+
+const linkedParts = new Map(
+  Object.entries(LINKED_PARTS).map(([path, load]) => [path, lazyPart(() => load().then((m) => m.default))]),
+);
+const otherScreens = lazyPart(() => import('./screens').then((m) => m.screens));
 
 export const lookupScreen: ScreenLookup = (path) => {
   if (tabRoots.has(path) || isTabRootPath(path)) return tabRoots.get(path);
-  return loadOtherScreens().then((screens) => screens.get(path));
+  return (linkedParts.get(path) ?? otherScreens)().then((screens) => screens.get(path));
 };

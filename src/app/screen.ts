@@ -5,10 +5,12 @@ import type { AppConfig } from './config';
 import type { GlobalData } from './globalData';
 import type { Navigator } from './navigator';
 import type { EventBus } from './eventBus';
-import type { Request } from '@/util/request';
+import type { EarlyCall, Request } from '@/util/request';
 import type { Uploads } from '@/util/upload';
 import type { Util } from '@/util/util';
-import { settle } from '@/util/handledFailure';
+// beside `settle`, which the first load has anyway: every screen imports it, and a module of its own would
+// be one more file on each screen's first load
+export { start } from '@/util/handledFailure';
 
 /** The query a screen was opened with: key -> decoded text value. */
 export type ScreenQuery = Record<string, string>;
@@ -65,16 +67,15 @@ export interface Screen {
 
 export type ScreenClass = new (ctx: ScreenContext) => Screen;
 
+/**
+ * A screen's opening calls, declared in `<name>.opening.ts` beside it: the calls its open handler makes with
+ * this query, sent while its code loads. Each must be the very call the controller makes (same endpoint, same
+ * fields), or the controller asks again.
+ */
+export type OpeningCalls = (query: ScreenQuery) => EarlyCall[];
+
 /** What the registry loads for a screen: its controller class and its view. */
 export interface ScreenModule {
   Controller: ScreenClass;
   View: Component;
-}
-
-/**
- * Starts an action from a lifecycle handler and lets it stop quietly on a handled failure: by then `request`
- * has told the user, and the screen's state stays as it was. An unexpected error is not swallowed.
- */
-export function start(action: Promise<unknown>): void {
-  void settle(action);
 }

@@ -2,13 +2,15 @@
 // the controller and replays what happened while it loaded (open, then show if still visible).
 // A screen closed before it loaded is never created; show and hide are idempotent. A screen
 // whose loader is in the lazily loaded part of the registry waits for that part first. A system
-// back that comes while the module loads waits for the screen's back handler (for a while).
+// back that comes while the module loads waits for the screen's back handler (for a while). The
+// screen's opening calls, named beside its loader, go out as soon as the loader is found, in
+// parallel with its module.
 import { markRaw, shallowReactive, type Component } from 'vue';
 import type { BackSource } from '@/platform/types';
 import type { AppCore } from './core';
 import type { PageEntry, ScreenFactory, ScreenLifecycle } from './navigator';
 import type { ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
-import type { PageHandle, Screen } from './screen';
+import type { OpeningCalls, PageHandle, Screen } from './screen';
 import { ScreenScope } from './screenScope';
 
 export type ScreenStatus = 'loading' | 'ready' | 'failed' | 'placeholder';
@@ -144,10 +146,22 @@ export class HostedScreen implements ScreenLifecycle {
     else if (this.source && 'find' in this.source) void this.await(this.source.find());
   }
 
+  private sendOpening(opening: OpeningCalls): void {
+    try {
+      this.scope.sendOpening(opening({ ...this.entry.query }));
+    } catch (error) {
+      // the controller makes its calls itself then
+      this.core.platform.console.log(`screen ${this.entry.path}: opening calls failed: ${describe(error)}`);
+    }
+  }
+
   private settle(loader: ScreenLoader | undefined): void {
     this.loader = loader;
+    // before the module: their replies may well arrive first
+    if (loader?.opening) this.sendOpening(loader.opening);
     if (loader) return void this.load();
     this.state.status = 'placeholder';
+    this.scope.dropOpening();
     this.passHeldBack();
   }
 
@@ -159,6 +173,7 @@ export class HostedScreen implements ScreenLifecycle {
     } catch (error) {
       if (this.closed) return;
       this.state.status = 'failed';
+      this.scope.dropOpening();
       this.core.platform.console.log(`screen ${this.entry.path}: could not load the registry: ${describe(error)}`);
       this.passHeldBack();
     }
@@ -181,6 +196,7 @@ export class HostedScreen implements ScreenLifecycle {
       this.controller = null;
       if (this.closed) return;
       this.state.status = 'failed';
+      this.scope.dropOpening();
       this.core.platform.console.log(`screen ${this.entry.path}: could not load: ${describe(error)}`);
     }
     this.passHeldBack();

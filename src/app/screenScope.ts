@@ -1,8 +1,10 @@
 // What ties a screen's backend calls to the screen: the loading overlay of its calls goes when the
 // screen closes, a reply that arrives after that is dropped unseen, and a 1009 met by one of its
-// calls makes it load again on its first show after a login.
+// calls makes it load again on its first show after a login. Its opening calls go out through it
+// before the controller is there, and their replies wait here for the controller's own calls.
 import type { ActionSheetOptions, ConfirmOptions, FeedbackService, Platform, ToastOptions } from '@/platform/types';
-import { createRequest, type Request } from '@/util/request';
+import { EarlyReplies } from '@/util/earlyReplies';
+import { createRequest, sendEarly, type EarlyCall, type Request } from '@/util/request';
 import type { Uploads } from '@/util/upload';
 import type { AppCore } from './core';
 import type { PageHandle, Screen, ScreenContext, ScreenQuery } from './screen';
@@ -48,6 +50,7 @@ export class ScreenScope {
   readonly request: Request;
   readonly uploads: Uploads;
   private readonly feedback: ScreenFeedback;
+  private readonly early = new EarlyReplies();
   private closed = false;
   /** A call of this screen was answered with 1009 and no load has run since a login. */
   private metLogin = false;
@@ -64,8 +67,23 @@ export class ScreenScope {
         core.openLogin();
       },
       isCurrent: () => !this.closed,
+      early: this.early,
     });
     this.uploads = core.uploadsFor(platform);
+  }
+
+  /**
+   * Sends the screen's opening calls now, while its code loads; the controller's first call of each endpoint
+   * takes the reply, and the overlay, the checks, the failure and the 1009 are handled then, by that call.
+   */
+  sendOpening(calls: readonly EarlyCall[]): void {
+    if (this.closed) return;
+    sendEarly(this.core, this.early, calls);
+  }
+
+  /** The screen's code could not load: its open runs afresh once it does, so the early replies go. */
+  dropOpening(): void {
+    this.early.drop();
   }
 
   /** The context a controller of this screen is given. */
@@ -85,6 +103,7 @@ export class ScreenScope {
   /** The screen closed: its loading overlays go at once, and replies still on their way are dropped. */
   close(): void {
     this.closed = true;
+    this.early.drop();
     this.feedback.close();
   }
 }

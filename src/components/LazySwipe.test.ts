@@ -36,6 +36,9 @@ describe('LazySwipe', () => {
 
     await wrapper.find('.lazy-swipe').trigger('touchstart');
     await settle();
+    // the still slide stays under the finger, so the gesture it began (a pull-down) goes on
+    expect(swiping(wrapper)).toBe(false);
+    await wrapper.find('.lazy-swipe').trigger('touchend');
     expect(swiping(wrapper)).toBe(true);
     expect(shown(wrapper)).toEqual(PICTURES);
   });

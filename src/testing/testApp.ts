@@ -9,7 +9,7 @@ import type { AppConfig } from '@/app/config';
 import { createAppCore, type AppCore } from '@/app/core';
 import type { PageEntry, ScreenLifecycle } from '@/app/navigator';
 import type { RoutePath } from '@/app/routes';
-import type { PageHandle, Screen, ScreenClass, ScreenContext, ScreenQuery } from '@/app/screen';
+import type { OpeningCalls, PageHandle, Screen, ScreenClass, ScreenContext, ScreenQuery } from '@/app/screen';
 import { ScreenScope } from '@/app/screenScope';
 import {
   createMemoryPlatform,
@@ -68,7 +68,18 @@ export interface TestAppOptions extends MemoryPlatformOptions {
    * Any other path opens as a stub that only records its lifecycle.
    */
   screens?: Partial<Record<RoutePath, ScreenClass>>;
+  /**
+   * The opening calls sent as a screen is created, before its controller, as the app's screen host does.
+   * @default the ones declared beside the screens
+   */
+  openings?: (path: RoutePath) => OpeningCalls | undefined;
 }
+
+const DECLARED_OPENINGS = import.meta.glob<OpeningCalls>('../pages/*/*.opening.ts', { eager: true, import: 'default' });
+
+/** The opening calls declared beside a screen (`src/pages/<group>/<name>.opening.ts`). */
+export const declaredOpening = (path: RoutePath): OpeningCalls | undefined =>
+  DECLARED_OPENINGS[`../${path}.opening.ts`];
 
 export interface TestApp extends MemoryPlatform {
   core: AppCore;
@@ -109,6 +120,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     storage: { ...(options.token ? { guid: options.token } : {}), ...options.storage },
   });
   const screens = new Map(Object.entries(options.screens ?? {}) as [RoutePath, ScreenClass][]);
+  const openings = options.openings ?? declaredOpening;
   const opened: OpenedScreen[] = [];
   const byEntry = new Map<PageEntry, OpenedScreen>();
 
@@ -120,6 +132,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       const scope = new ScreenScope(core);
       const ctx = scope.context(page);
       const Controller = screens.get(entry.path);
+      const opening = Controller && openings(entry.path);
+      if (opening) scope.sendOpening(opening({ ...entry.query }));
       const ctl: Screen = Controller ? new Controller(ctx) : {};
       const screen: OpenedScreen = { ctl, entry, ctx, page, lifecycle: [] };
       opened.push(screen);

@@ -19,3 +19,11 @@ export async function settle(action: Promise<unknown>): Promise<boolean> {
     throw error;
   }
 }
+
+/**
+ * Starts an action from a lifecycle handler and lets it stop quietly on a handled failure: by then `request`
+ * has told the user, and the screen's state stays as it was. An unexpected error is not swallowed.
+ */
+export function start(action: Promise<unknown>): void {
+  void settle(action);
+}

@@ -5,6 +5,7 @@
 import { reactive } from 'vue';
 import type { Endpoint, MsgOf, PageQuery, PageSlice, ReplyOf, SendOf } from '@/api/contract';
 import { toNumber } from './failure';
+import { DEFAULT_PAGESIZE } from './firstPage';
 import type { Request } from './request';
 
 /** "more": further pages may exist (the start state); "noMore": the last page has arrived. */
@@ -81,7 +82,7 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
       list: [],
       list2: [],
       page: 1,
-      pagesize: options.pagesize ?? 10,
+      pagesize: options.pagesize ?? DEFAULT_PAGESIZE,
       loading: 'more',
       pageLoaded: false,
     }) as PagedState<Row>;

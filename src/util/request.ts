@@ -5,6 +5,7 @@ import type { ApiReply, Endpoint, MsgOf, ReplyOf, SendOf } from '@/api/contract'
 import { CODE_LOGIN, CODE_OK } from '@/api/envelope';
 import type { HttpReply, Platform } from '@/platform/types';
 import type { AuthStore } from './auth';
+import type { EarlyReplies } from './earlyReplies';
 import { FAILURE_TEXT, RequestError, failureText, noReplyReason, parseJsonRecord, toNumber } from './failure';
 
 export interface RequestOptions<E extends Endpoint> {
@@ -41,7 +42,12 @@ export interface RequestDeps {
   openLogin: () => void;
   /** False once the caller (a screen) has closed: a reply arriving then is dropped unseen. @default always true */
   isCurrent?: () => boolean;
+  /** Replies of form calls sent before the caller was there (a screen's opening calls), taken once. */
+  early?: EarlyReplies;
 }
+
+/** A call sent before its caller is there: an endpoint and the fields the caller will send it. */
+export type EarlyCall = { [E in Endpoint]: { url: E; data?: SendOf<E> } }[Endpoint];
 
 export const LOADING_TEXT = 'Loading';
 
@@ -70,8 +76,37 @@ export function readApiReply(text: string): ApiReply<unknown> | null {
   return body && code !== null ? { ...body, code, msg: body.msg } : null;
 }
 
-export function createRequest({ platform, config, auth, openLogin, isCurrent = () => true }: RequestDeps): Request {
-  const { feedback, network } = platform;
+type PostDeps = Pick<RequestDeps, 'platform' | 'config' | 'auth'>;
+
+/** The token under the caller's fields, as every call sends them. */
+const fieldsOf = (auth: AuthStore, data: object | undefined): Record<string, unknown> => ({
+  guid: auth.token,
+  ...data,
+});
+
+function post({ platform, config }: PostDeps, url: string, body: string, json: boolean): Promise<HttpReply> {
+  return platform.network.post({
+    url: config.baseurl + url,
+    headers: json ? JSON_HEADERS : FORM_HEADERS,
+    body,
+    timeout: config.timeout,
+  });
+}
+
+/**
+ * Sends form calls now, before their caller is there, keeping their replies in `early`: the caller's
+ * `request` of the same endpoint with the same fields (and token) takes the reply instead of asking again.
+ */
+export function sendEarly(deps: PostDeps, early: EarlyReplies, calls: readonly EarlyCall[]): void {
+  for (const { url, data } of calls) {
+    const body = formBody(fieldsOf(deps.auth, data));
+    early.put(url, body, post(deps, url, body, false));
+  }
+}
+
+export function createRequest(deps: RequestDeps): Request {
+  const { platform, auth, openLogin, isCurrent = () => true, early } = deps;
+  const { feedback } = platform;
 
   const fail = (error: RequestError, toast?: string, where?: string): RequestError => {
     // method, endpoint, code and the schema's name of a mismatched field only: values never reach the log
@@ -83,18 +118,14 @@ export function createRequest({ platform, config, auth, openLogin, isCurrent = (
 
   return async function request<E extends Endpoint>(options: RequestOptions<E>): Promise<ApiReply<MsgOf<E>>> {
     const { url, reply: schema, data, hideLoading = false, jsonData = false } = options;
-    const fields: Record<string, unknown> = { guid: auth.token, ...data };
+    const fields = fieldsOf(auth, data);
     const body = jsonData ? JSON.stringify(fields) : formBody(fields);
+    const sent = jsonData ? undefined : early?.take(url, body);
 
     if (!hideLoading) feedback.showLoading(LOADING_TEXT);
     let reply: HttpReply;
     try {
-      reply = await network.post({
-        url: config.baseurl + url,
-        headers: jsonData ? JSON_HEADERS : FORM_HEADERS,
-        body,
-        timeout: config.timeout,
-      });
+      reply = await (sent ?? post(deps, url, body, jsonData));
     } catch (error) {
       if (!isCurrent()) throw fail(new RequestError('dropped', url));
       throw fail(new RequestError('noReply', url), FAILURE_TEXT[noReplyReason(error)]);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DownloadRecord } from './downloads';
-import { geoLink, osNameOf, PUSH_CLIENT_ID_KEY, WebDevice } from './device';
+import { osNameOf, PUSH_CLIENT_ID_KEY, WebDevice } from './device';
+import { geoLink } from './mapSheet';
 import { OverlayStack } from '@/platform/overlays';
 import { WebStorage } from './storage';
 

@@ -8,11 +8,12 @@ import type { AppWorker } from './appWorker';
 
 /** Storage key of the installation id (the app itself owns `uuid`, written at launch). */
 export const PUSH_CLIENT_ID_KEY = 'pushclientid';
-const POSITION_TIMEOUT_MS = 10000;
-/** Browsers keep no time while their permission prompt waits; we stop waiting after this. */
-const POSITION_GUARD_MS = 30000;
 
 const loadMapSheet = () => import('./mapSheet');
+// the settings screen's cache figures and an install load with their first use, the position with the first
+// screen that asks for it
+const loadInstallation = () => import('./installation');
+const loadPosition = () => import('./position');
 
 export interface WebDeviceOptions {
   window: Window;
@@ -37,12 +38,6 @@ export function osNameOf(userAgent: string, maxTouchPoints = 0): string {
   return 'Unknown';
 }
 
-export function geoLink({ latitude, longitude, name }: MapLocation): string | null {
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  const at = `${latitude},${longitude}`;
-  return `geo:${at}?q=${at}(${encodeURIComponent(name)})`;
-}
-
 function randomId(): string {
   const bytes = new Uint8Array(16);
   // getRandomValues works on plain http too, unlike randomUUID
@@ -60,7 +55,7 @@ export class WebDevice implements DeviceService {
   }
 
   openLocation(location: MapLocation): void {
-    void loadMapSheet().then(({ openMapSheet }) => {
+    void loadMapSheet().then(({ openMapSheet, geoLink }) => {
       let close: () => void = () => undefined;
       const handle = this.options.overlays.add(() => close(), overlayAt('.van-popup:has(> .mhtx-map-sheet)'));
       close = openMapSheet({ ...location, href: geoLink(location) }, () => handle.release());
@@ -68,22 +63,7 @@ export class WebDevice implements DeviceService {
   }
 
   getPosition(): Promise<Position> {
-    const geo = this.options.window.navigator.geolocation;
-    if (!geo) return Promise.reject(new Error('position: not available'));
-    return new Promise((resolve, reject) => {
-      const guard = setTimeout(() => reject(new Error('position: no answer')), POSITION_GUARD_MS);
-      geo.getCurrentPosition(
-        ({ coords }) => {
-          clearTimeout(guard);
-          resolve({ latitude: coords.latitude, longitude: coords.longitude });
-        },
-        (error) => {
-          clearTimeout(guard);
-          reject(new Error(`position: ${error.message || `error ${error.code}`}`));
-        },
-        { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 60000 },
-      );
-    });
+    return loadPosition().then(({ readPosition }) => readPosition(this.options.window.navigator.geolocation));
   }
 
   pushClientId(): string {
@@ -116,44 +96,29 @@ export class WebDevice implements DeviceService {
     }
   }
 
-  async cacheSize(): Promise<number> {
-    const caches = this.cacheStorage();
-    if (!caches) return 0;
-    try {
-      let total = 0;
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const request of await cache.keys()) {
-          const response = await cache.match(request);
-          if (response) total += (await response.blob()).size;
-        }
-      }
-      return total;
-    } catch {
-      return 0;
-    }
+  cacheSize(): Promise<number> {
+    // offline before its first use: nothing can be told, as when Cache Storage refuses
+    return loadInstallation().then(
+      (caches) => caches.cacheSize(this.options.window),
+      () => 0,
+    );
   }
 
   /** The caches of Cache Storage stand for the entries of the app's cache directory. */
-  async cacheEntries(): Promise<string[]> {
-    const caches = this.cacheStorage();
-    return caches ? caches.keys() : [];
+  cacheEntries(): Promise<string[]> {
+    return loadInstallation().then((caches) => caches.cacheEntries(this.options.window));
   }
 
-  async deleteCacheEntry(name: string): Promise<void> {
-    const caches = this.cacheStorage();
-    if (caches && !(await caches.delete(name))) throw new Error('deleteCacheEntry: no such entry');
+  deleteCacheEntry(name: string): Promise<void> {
+    return loadInstallation().then((caches) => caches.deleteCacheEntry(this.options.window, name));
   }
 
   /** Cache Storage only: the login token, the installation id and drafts live elsewhere. */
-  async clearCache(): Promise<void> {
-    const caches = this.cacheStorage();
-    if (!caches) return;
-    try {
-      await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
-    } catch {
-      this.options.log('clearCache: Cache Storage refused');
-    }
+  clearCache(): Promise<void> {
+    return loadInstallation().then(
+      (caches) => caches.clearCache(this.options.window, this.options.log),
+      () => this.options.log('clearCache: its code could not load'),
+    );
   }
 
   /**
@@ -161,10 +126,15 @@ export class WebDevice implements DeviceService {
    * fresh cache (see install.ts, loaded with the first install). Nothing that came inside it is run.
    */
   async installPackage(file: LocalFile): Promise<boolean> {
-    const { installWebPackage } = await import('./install');
-    const { downloads, worker, log } = this.options;
-    const origin = this.options.window.location.origin;
-    return installWebPackage(file, { downloads, worker, log, origin, caches: this.cacheStorage() });
+    const [{ installWebPackage }, { cacheStorage }] = await Promise.all([import('./install'), loadInstallation()]);
+    const { downloads, worker, log, window } = this.options;
+    return installWebPackage(file, {
+      downloads,
+      worker,
+      log,
+      origin: window.location.origin,
+      caches: cacheStorage(window),
+    });
   }
 
   restartApp(): void {
@@ -172,11 +142,6 @@ export class WebDevice implements DeviceService {
     // keep the history state, so the reloaded app knows its earlier entries
     history.replaceState(history.state, '', `${location.pathname}${location.search}#/${this.options.entryPath}`);
     location.reload();
-  }
-
-  private cacheStorage(): CacheStorage | undefined {
-    // only secure contexts (https, localhost) have Cache Storage
-    return 'caches' in this.options.window ? this.options.window.caches : undefined;
   }
 
   private clickLink(href: string): void {

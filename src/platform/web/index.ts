@@ -1,5 +1,5 @@
 // The browser implementation of every platform service.
-import type { Platform } from '@/platform/types';
+import type { PaymentService, Platform } from '@/platform/types';
 import { webConsole } from './console';
 import { WebDevice } from './device';
 import { createAppWorker } from './appWorker';
@@ -10,8 +10,6 @@ import { WebMedia } from './media';
 import { WebNetwork } from './network';
 import { OverlayStack } from '@/platform/overlays';
 import { OverlayFocus } from './overlayFocus';
-import { WebPayment } from './payment';
-import { registerSandboxPayment } from './sandbox/register';
 import { WebShare } from './share';
 import { WebPageStack } from './stack';
 import { WebStorage } from './storage';
@@ -37,7 +35,24 @@ export interface WebPlatformOptions {
 
 export interface WebPlatform extends Platform {
   feedback: WebFeedback;
-  payment: WebPayment;
+}
+
+/** Payment is set up with the first payment (paymentSetup.ts); its code stays off every first load. */
+function lazyPayment(load: () => Promise<PaymentService>, log: (line: string) => void): PaymentService {
+  let payment: Promise<PaymentService> | undefined;
+  return {
+    async pay(provider, orderInfo) {
+      payment ??= load();
+      try {
+        return await (await payment).pay(provider, orderInfo);
+      } catch {
+        // offline before the first payment: not paid, and the next payment loads it again
+        payment = undefined;
+        log(`payment: ${provider} could not load`);
+        return false;
+      }
+    },
+  };
 }
 
 export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
@@ -54,9 +69,10 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const worker = createAppWorker(win, log);
   // the worker caches the app for a fast repeat start and an offline shell; the dev server has none
   if (options.serviceWorker) worker.register();
-  const payment = new WebPayment(log);
-  // the demo backend's sandbox stands in for both providers; a real provider's adapter registers the same way
-  registerSandboxPayment(payment, { overlays, feedback, network });
+  const payment = lazyPayment(
+    () => import('./paymentSetup').then((m) => m.createPayment({ overlays, feedback, network }, log)),
+    log,
+  );
   return {
     // the Navigator closes the topmost overlay on a system back, and all of them on a screen change
     stack,

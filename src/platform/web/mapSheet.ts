@@ -6,6 +6,14 @@ import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import './mapSheet.css';
+import type { MapLocation } from '@/platform/types';
+
+/** The geo: link of a place, or null when its coordinates are unusable. */
+export function geoLink({ latitude, longitude, name }: MapLocation): string | null {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  const at = `${latitude},${longitude}`;
+  return `geo:${at}?q=${at}(${encodeURIComponent(name)})`;
+}
 
 export interface MapSheetContent {
   name: string;

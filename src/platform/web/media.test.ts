@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebMedia } from './media';
+import { chooseImage } from './pictureChooser';
 import { OverlayStack } from '@/platform/overlays';
 
 function chooser() {
@@ -21,10 +22,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('WebMedia.chooseImage', () => {
+describe('chooseImage', () => {
   it('resolves the picked pictures as local files, at most `count`', async () => {
-    const media = new WebMedia(new OverlayStack());
-    const chosen = media.chooseImage({ count: 2 });
+    const chosen = chooseImage(document, { count: 2 });
     const input = chooser();
     expect(input.accept).toBe('image/*');
     expect(input.multiple).toBe(true);
@@ -36,7 +36,7 @@ describe('WebMedia.chooseImage', () => {
   });
 
   it('resolves an empty list when the chooser is closed', async () => {
-    const chosen = new WebMedia(new OverlayStack()).chooseImage({});
+    const chosen = chooseImage(document, {});
     chooser().dispatchEvent(new Event('cancel'));
     await expect(chosen).resolves.toEqual([]);
   });
@@ -46,15 +46,21 @@ describe('WebMedia.chooseImage', () => {
     [['album', 'camera'] as const, null],
     [undefined, null],
   ])('asks for the camera only for sourceType %j', async (sourceType, capture) => {
-    const chosen = new WebMedia(new OverlayStack()).chooseImage({
-      sourceType: sourceType && [...sourceType],
-      count: 1,
-    });
+    const chosen = chooseImage(document, { sourceType: sourceType && [...sourceType], count: 1 });
     const input = chooser();
     expect(input.getAttribute('capture')).toBe(capture);
     expect(input.multiple).toBe(false);
     input.dispatchEvent(new Event('cancel'));
     await chosen;
+  });
+});
+
+describe('WebMedia', () => {
+  it('opens the chooser once its code has loaded', async () => {
+    const chosen = new WebMedia(new OverlayStack()).chooseImage({ count: 1 });
+    const input = await vi.waitFor(chooser);
+    input.dispatchEvent(new Event('cancel'));
+    await expect(chosen).resolves.toEqual([]);
   });
 });
 

@@ -5,10 +5,10 @@ import type { OverlayStack } from '@/platform/overlays';
 
 /** A picture that neither loads nor fails (a stalled connection) gives up after this long. */
 const IMAGE_INFO_LIMIT_MS = 20000;
-/** Some browsers fire no `cancel`: once the window has focus again and no file came, it was closed. */
-const CHOOSER_CLOSED_AFTER_FOCUS_MS = 1000;
 
 const loadPreview = () => import('./imagePreview');
+const loadSaving = () => import('./savePicture');
+const loadChooser = () => import('./pictureChooser');
 
 export class WebMedia implements MediaService {
   constructor(
@@ -16,38 +16,9 @@ export class WebMedia implements MediaService {
     private readonly doc: Document = document,
   ) {}
 
-  chooseImage({ count, sourceType }: ChooseImageOptions): Promise<LocalFile[]> {
-    const win = this.doc.defaultView ?? window;
-    return new Promise((resolve) => {
-      const input = this.doc.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = count !== 1;
-      if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let done = false;
-      let focusTimer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (files: LocalFile[]) => {
-        if (done) return;
-        done = true;
-        clearTimeout(focusTimer);
-        win.removeEventListener('focus', onFocus);
-        input.remove();
-        resolve(files);
-      };
-      const onFocus = () => {
-        focusTimer = setTimeout(() => finish([]), CHOOSER_CLOSED_AFTER_FOCUS_MS);
-      };
-      input.addEventListener('change', () => {
-        const picked = Array.from(input.files ?? []).slice(0, count && count > 0 ? count : undefined);
-        finish(picked.map(toLocalFile));
-      });
-      input.addEventListener('cancel', () => finish([]));
-      this.doc.body.appendChild(input);
-      // the focus listener goes on after the click, which itself may move focus
-      input.click();
-      setTimeout(() => win.addEventListener('focus', onFocus), 0);
-    });
+  /** The chooser's code loads with its first use (the uploads that open it load then too). */
+  chooseImage(options: ChooseImageOptions): Promise<LocalFile[]> {
+    return loadChooser().then(({ chooseImage }) => chooseImage(this.doc, options));
   }
 
   getImageInfo(src: string): Promise<ImageSize> {
@@ -78,31 +49,10 @@ export class WebMedia implements MediaService {
     });
   }
 
-  async saveImage(src: string): Promise<boolean> {
-    try {
-      const res = await fetch(src);
-      if (!res.ok) return false;
-      const url = URL.createObjectURL(await res.blob());
-      const link = this.doc.createElement('a');
-      link.href = url;
-      link.download = pictureName(src);
-      link.style.display = 'none';
-      this.doc.body.appendChild(link);
-      link.click();
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60000);
-      return true;
-    } catch {
-      return false;
-    }
+  saveImage(src: string): Promise<boolean> {
+    return loadSaving().then(
+      ({ saveImage }) => saveImage(this.doc, src),
+      () => false,
+    );
   }
-}
-
-function toLocalFile(file: File): LocalFile {
-  return { path: URL.createObjectURL(file), name: file.name, type: file.type, size: file.size };
-}
-
-function pictureName(src: string): string {
-  const last = (src.split(/[?#]/)[0] ?? '').split('/').pop() ?? '';
-  return /\.(png|jpe?g|gif|webp|svg)$/i.test(last) ? last : `mhtx-${Date.now()}.png`;
 }

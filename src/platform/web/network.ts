@@ -12,6 +12,11 @@ import type {
 } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 
+// uploads and package downloads are rare: their code loads with the first one (offline, that is no reply)
+const loadTransfers = () =>
+  import('./transfers').catch(() => {
+    throw new NoReplyError('offline');
+  });
 const loadDownload = () => import('./download');
 
 /** One fetch with the time-out of `exchange`; `alive` restarts the timer while a body streams in. */
@@ -35,10 +40,10 @@ export interface WebNetworkOptions {
 }
 
 export class WebNetwork implements NetworkService {
-  private readonly fetch: typeof fetch;
+  readonly fetch: typeof fetch;
   private readonly isOnline: () => boolean;
 
-  constructor(private readonly options: WebNetworkOptions) {
+  constructor(readonly options: WebNetworkOptions) {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.isOnline = options.isOnline ?? (() => globalThis.navigator?.onLine !== false);
   }
@@ -50,15 +55,8 @@ export class WebNetwork implements NetworkService {
     }));
   }
 
-  async upload({ url, file, name, fields = {}, timeout }: UploadOptions): Promise<HttpReply> {
-    const blob = await this.readLocal(file);
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    form.append(name, blob, file.name);
-    return this.exchange(url, { method: 'POST', body: form }, timeout, async (res) => ({
-      status: res.status,
-      text: await res.text(),
-    }));
+  upload(options: UploadOptions): Promise<HttpReply> {
+    return loadTransfers().then((transfers) => transfers.upload(this, options));
   }
 
   /** Downloads load with their first use (the update screen): they stay off the first load. */
@@ -73,7 +71,7 @@ export class WebNetwork implements NetworkService {
   }
 
   /** Runs one fetch with an abort timer; `alive` restarts the timer while a body streams in. */
-  private async exchange<T>(
+  async exchange<T>(
     url: string,
     init: RequestInit,
     timeout: number,
@@ -103,16 +101,5 @@ export class WebNetwork implements NetworkService {
     } finally {
       timers.clearTimeout(timer);
     }
-  }
-
-  /** The picked file behind its object URL. */
-  private async readLocal(file: LocalFile): Promise<Blob> {
-    try {
-      const res = await this.fetch(file.path);
-      if (res.ok) return await res.blob();
-    } catch {
-      // reported below
-    }
-    throw new Error(`cannot read the file ${file.name}`);
   }
 }

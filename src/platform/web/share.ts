@@ -2,6 +2,9 @@
 // user cancels, the share reports failure and the caller says so.
 import type { ShareOptions, ShareService } from '@/platform/types';
 
+// the poster share of the invitations fetches its picture first anyway; its code loads with it
+const loadPictureShare = () => import('./sharePicture');
+
 export class WebShare implements ShareService {
   constructor(
     private readonly nav: Navigator = navigator,
@@ -12,17 +15,12 @@ export class WebShare implements ShareService {
     return typeof this.nav.share === 'function';
   }
 
-  async shareImage({ imageUrl, title, summary }: ShareOptions): Promise<boolean> {
+  /** A picture is what is shared: a browser that cannot share files cannot do this share. */
+  async shareImage(options: ShareOptions): Promise<boolean> {
     if (!this.canShare()) return false;
     try {
-      const res = await fetch(imageUrl);
-      if (!res.ok) return false;
-      const blob = await res.blob();
-      const file = new File([blob], pictureName(blob.type), { type: blob.type || 'image/png' });
-      const data: ShareData = { files: [file], title, text: summary };
-      // a picture is what is shared; a browser that cannot share files cannot do this share
-      if (this.nav.canShare && !this.nav.canShare(data)) return false;
-      await this.nav.share(data);
+      const { sharePicture } = await loadPictureShare();
+      await sharePicture(this.nav, options);
       return true;
     } catch (error) {
       this.logFailure(error);
@@ -46,9 +44,4 @@ export class WebShare implements ShareService {
     if (error instanceof DOMException && error.name === 'AbortError') return;
     this.log(`share failed: ${error instanceof Error ? error.name : 'unknown'}`);
   }
-}
-
-function pictureName(type: string): string {
-  const ext = type === 'image/jpeg' ? 'jpg' : type.startsWith('image/') ? type.slice(6) : 'png';
-  return `poster.${ext}`;
 }

@@ -2,7 +2,6 @@
 // an optional mask that blocks touches. It is part of the first load on purpose: the first screen
 // shows the loading box on its first call, and the no-reply toast must show even offline, when no
 // further chunk can be fetched.
-import { SUCCESS_ICON_SVG } from './successIcon';
 // a stylesheet of the first load rather than a <style> element, which the content security policy refuses
 import './toastView.css';
 
@@ -38,7 +37,7 @@ function show(kind: Kind, options: ToastViewOptions): void {
   const box = document.createElement('div');
   box.className = 'app-toast__box';
   if (kind === 'success')
-    box.insertAdjacentHTML('beforeend', `<span class="app-toast__icon" aria-hidden="true">${SUCCESS_ICON_SVG}</span>`);
+    box.insertAdjacentHTML('beforeend', '<span class="app-toast__icon" aria-hidden="true"></span>');
   if (kind === 'loading')
     box.insertAdjacentHTML('beforeend', '<span class="app-toast__spinner" aria-hidden="true"></span>');
   const text = document.createElement('span');

@@ -1,0 +1,14 @@
+// The loader of the post detail with its opening calls, as a small registry part of its own (LINKED_SCREENS in
+// registry.ts): a link that opens it waits for nothing else. Glob patterns must be literal.
+import type { Component } from 'vue';
+import { buildRegistry } from '../registry';
+import { ROUTES } from '../routes';
+import type { OpeningCalls, ScreenClass } from '../screen';
+
+export default buildRegistry(
+  import.meta.glob<{ default: ScreenClass }>('../../pages/shequ/shequ_page.ts'),
+  import.meta.glob<{ default: Component }>('../../pages/shequ/shequ_page.vue'),
+  ROUTES.map((r) => r.path),
+  '../../',
+  import.meta.glob<OpeningCalls>('../../pages/shequ/shequ_page.opening.ts', { eager: true, import: 'default' }),
+);

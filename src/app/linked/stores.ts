@@ -1,0 +1,14 @@
+// The loader of the store list with its opening calls, as a small registry part of its own (LINKED_SCREENS in
+// registry.ts): a link that opens it waits for nothing else. Glob patterns must be literal.
+import type { Component } from 'vue';
+import { buildRegistry } from '../registry';
+import { ROUTES } from '../routes';
+import type { OpeningCalls, ScreenClass } from '../screen';
+
+export default buildRegistry(
+  import.meta.glob<{ default: ScreenClass }>('../../pages/stores/stores.ts'),
+  import.meta.glob<{ default: Component }>('../../pages/stores/stores.vue'),
+  ROUTES.map((r) => r.path),
+  '../../',
+  import.meta.glob<OpeningCalls>('../../pages/stores/stores.opening.ts', { eager: true, import: 'default' }),
+);

@@ -1,0 +1,10 @@
+// The guide tab's opening calls, sent while its code loads: the categories and the first page of every store
+// (no position: the tab sends lat and lng 0).
+import type { OpeningCalls } from '@/app/screen';
+import { firstPage } from '@/util/firstPage';
+
+const opening: OpeningCalls = () => [
+  { url: 'shop/index' },
+  { url: 'shop/shoplist', data: firstPage<'shop/shoplist'>({ lat: 0, lng: 0 }) },
+];
+export default opening;

@@ -1,0 +1,51 @@
+// Each screen that declares opening calls makes exactly those calls when it opens: an early reply that no call
+// takes would cost a second request instead of saving one.
+import { describe, expect, it } from 'vitest';
+import type { RoutePath } from '@/app/routes';
+import { LINKED_SCREENS, lookupScreen } from '@/app/registry';
+import { screens } from '@/app/screens';
+import { createTestApp, declaredOpening } from '@/testing';
+
+const declared = Object.keys(import.meta.glob('./*/*.opening.ts')).map(
+  (file) => `pages/${file.slice(2, -'.opening.ts'.length)}` as RoutePath,
+);
+
+/** A query of the kind each screen is opened with. */
+const QUERY: Record<string, Record<string, string>> = {
+  'pages/stores/stores': { pid: '1' },
+  'pages/stores/store_page': { id: '3' },
+  'pages/shequ/shequ_page': { id: '5' },
+};
+
+describe('opening calls', () => {
+  it('are declared by the busy screens', () => {
+    expect(declared.sort()).toEqual([
+      'pages/baodian/baodian',
+      'pages/index/index',
+      'pages/shequ/shequ',
+      'pages/shequ/shequ_page',
+      'pages/stores/store_page',
+      'pages/stores/stores',
+    ]);
+  });
+
+  it.each(declared)('of %s ride with its loader in the registry the app looks it up in', async (path) => {
+    const loader = await lookupScreen(path);
+    expect(loader?.opening).toBe(declaredOpening(path));
+  });
+
+  it('of the linked screens are read from their own part only', () => {
+    for (const path of LINKED_SCREENS) expect(screens.get(path)?.opening, path).toBeUndefined();
+  });
+
+  it.each(declared)('of %s are the calls its controller makes on opening, each taken once', async (path) => {
+    const { Controller } = (await screens.get(path)?.())!;
+    const query = QUERY[path] ?? {};
+    const t = createTestApp({ position: { latitude: 29.56, longitude: 106.57 } });
+    await t.open(Controller, query, path);
+    await t.settle();
+    const endpoints = declaredOpening(path)!(query).map((call) => call.url);
+    // an early reply left untaken would have made the controller ask a second time
+    for (const endpoint of endpoints) expect(t.backend.callsTo(endpoint), endpoint).toHaveLength(1);
+  });
+});
