@@ -19,12 +19,18 @@ describe('readWebPackage', () => {
     });
   });
 
+  it('reads a hashed file whose name starts with a dash', () => {
+    const files = [{ path: 'assets/-KyKF6z5.js', size: 10 }];
+    expect(readWebPackage(pkg({ files })).files).toEqual(files);
+  });
+
   it.each([
     ['text that is not JSON', 'PK\u0003\u0004'],
     ['another format', pkg({ format: 'zip' })],
     ['no version', pkg({ version: '' })],
     ['a build id that is no name', pkg({ build: '../x' })],
     ['an empty list', pkg({ files: [] })],
+    ['a hidden file', pkg({ files: [{ path: 'assets/.env', size: 1 }] })],
     ['a path going up', pkg({ files: [{ path: 'assets/../../x', size: 1 }] })],
     ['a path from the root', pkg({ files: [{ path: '/assets/x.js', size: 1 }] })],
     ['a host', pkg({ files: [{ path: '//evil.test/x.js', size: 1 }] })],

@@ -34,7 +34,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function isAppPath(path: unknown): path is string {
   return (
     typeof path === 'string' &&
-    /^[\w][\w.-]*(\/[\w][\w.-]*)*$/.test(path) &&
+    // a hashed file name may start with "-"; no part starts with "." (no "..", no hidden files)
+    /^[\w-][\w.-]*(\/[\w-][\w.-]*)*$/.test(path) &&
     !path.split('/').some((part) => part === '..' || part === '.')
   );
 }
