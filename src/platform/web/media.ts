@@ -1,5 +1,6 @@
 // Pictures: the file chooser, decoding for the pixel size, the full-screen preview and saving.
-import type { ChooseImageOptions, ImageSize, LocalFile, MediaService } from '@/platform/types';
+import type { ChooseImageOptions, ImageSize, LocalFile, MediaService, VideoContext } from '@/platform/types';
+import { WebVideoContext } from './videoContext';
 import type { OverlayStack } from '@/platform/overlays';
 
 /** A picture that neither loads nor fails (a stalled connection) gives up after this long. */
@@ -47,6 +48,10 @@ export class WebMedia implements MediaService {
       input.click();
       setTimeout(() => win.addEventListener('focus', onFocus), 0);
     });
+  }
+
+  videoContext(id: string): VideoContext {
+    return new WebVideoContext(this.doc, id);
   }
 
   getImageInfo(src: string): Promise<ImageSize> {
