@@ -3,6 +3,7 @@
 // leaving full screen, by the back, and started by a tap where full screen needs one.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectToast, gotoScreen, visibleScreen } from './support/app';
+import { logInBeforeLoad, newMember } from './support/member';
 
 const CLIP = '/generated/video/demo.webm';
 const playerPath = (title = '第一课') =>
@@ -32,6 +33,26 @@ test.describe('course descriptions', () => {
     await expect(screen.locator('.course__price')).toHaveText(/^¥\d+(\.\d+)?$/);
     await screen.getByRole('button', { name: '立刻抢购' }).click();
     await expect(page).toHaveURL(new RegExp(`#/pages/jiesuan/jiesuan\\?type=3&id=${id}$`));
+  });
+
+  test('from the store detail a group course opens, its checkout has type 3, and the back returns to it', async ({
+    page,
+    request,
+  }) => {
+    await logInBeforeLoad(page, await newMember(request));
+    // store 1 of the seed sells group courses
+    await gotoScreen(page, 'pages/stores/store_page?id=1');
+    const team = visibleScreen(page).locator('section', { has: page.getByRole('heading', { name: '团课优选' }) });
+    await team.locator('.course-row__detail').first().click();
+    await expect(page).toHaveURL(/#\/pages\/youxuan_page\/youxuan_page\?id=\d+$/);
+    const id = new URL(page.url().replace('#/', '')).searchParams.get('id');
+    await visibleScreen(page).getByRole('button', { name: '立刻抢购' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/pages/jiesuan/jiesuan\\?type=3&id=${id}$`));
+    await expect(visibleScreen(page).getByRole('button', { name: '立即支付' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/youxuan_page/);
+    await page.goBack();
+    await expect(page).toHaveURL(/store_page\?id=1$/);
   });
 
   test('the trial course has no goals, and the third detail picture opens the details preview there', async ({
