@@ -121,6 +121,13 @@ test.describe('full-screen player', () => {
     await expect(page).not.toHaveURL(/playvideo/);
   });
 
+  test('a clip that fails to load says so, and leaving full screen still closes the player', async ({ page }) => {
+    await page.goto(`#/pages/playvideo/playvideo?video=${encodeURIComponent('/generated/video/missing.webm')}&title=x`);
+    await expect(visibleScreen(page).getByRole('status')).toHaveText('视频暂时无法播放');
+    await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
+    await expect(page).not.toHaveURL(/playvideo/);
+  });
+
   test('without a video it says so', async ({ page }) => {
     await page.goto('#/pages/playvideo/playvideo?title=x');
     await expect(visibleScreen(page).getByRole('status')).toHaveText('没有可播放的视频');
