@@ -5,6 +5,7 @@ import { accountTextReply, loginTokenReply } from './account';
 import { comparedStoresReply, comparisonListReply, comparisonTextReply } from './comparison';
 import { communityTextReply, postDetailReply, postListReply, replyListReply } from './community';
 import { labelReply, versionReply } from './content';
+import { courseRecordReply } from './course';
 import type { Endpoint, ReplyOf } from './contract';
 import { followedStoresReply } from './followed';
 import { guideReply } from './guide';
@@ -73,6 +74,10 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/selectshop': comparisonTextReply,
   'member/delpkdatabase': comparisonTextReply,
   'member/shoppkdata': comparedStoresReply,
+  'member/auditionview': courseRecordReply,
+  'member/onlineview': courseRecordReply,
+  'member/mainview': courseRecordReply,
+  'member/teamview': courseRecordReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];

@@ -148,6 +148,24 @@ export interface MediaService {
   getImageInfo(src: string): Promise<ImageSize>;
   previewImage(urls: string[], startIndex: number): void;
   saveImage(src: string): Promise<boolean>;
+  /** The playback control of the video element with this id on the visible screen. */
+  videoContext(id: string): VideoContext;
+}
+
+/** A video element's playback and full screen, as a screen drives it. */
+export interface VideoContext {
+  /**
+   * Asks for full screen; false when it is refused (a browser that wants a tap first) or there is no element.
+   * Called from a tap, it asks while the tap still counts.
+   */
+  requestFullScreen(): Promise<boolean>;
+  exitFullScreen(): void;
+  /** Starts playback; false when it is refused. */
+  play(): Promise<boolean>;
+  /** Stops playback and unloads the clip. */
+  stop(): void;
+  /** Reports each full-screen change of the element (true: now full screen); answers the unsubscribe. */
+  onFullScreenChange(listener: (fullScreen: boolean) => void): () => void;
 }
 
 export interface Rect {

@@ -16,6 +16,8 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
   { screen: 'pages/usercenter/usercenter', replies: ['member/usercenter'], member: true },
   { screen: 'pages/about/about', replies: ['content/label'] },
+  { screen: 'pages/youxuan_page/youxuan_page?id=5', replies: ['member/teamview'] },
+  { screen: 'pages/shiting_page/shiting_page?id=1', replies: ['member/auditionview'] },
 ];
 
 test.describe('layout stability', () => {

@@ -1,5 +1,6 @@
 // Image chooser, picture sizes, previews and saving, scripted.
 import type { ChooseImageOptions, ImageSize, LocalFile, MediaService } from '@/platform/types';
+import { MemoryVideoContext } from './videoContext';
 
 /** A local picture as the chooser would hand it over. */
 export function memoryFile(path: string, size = 1024): LocalFile {
@@ -51,6 +52,15 @@ export class MemoryMedia implements MediaService {
 
   previewImage(urls: string[], startIndex: number): void {
     this.previews.push({ urls: [...urls], startIndex });
+  }
+
+  /** The video contexts handed out, by element id (one each, as the element is one). */
+  readonly videos = new Map<string, MemoryVideoContext>();
+
+  videoContext(id: string): MemoryVideoContext {
+    let context = this.videos.get(id);
+    if (!context) this.videos.set(id, (context = new MemoryVideoContext(id)));
+    return context;
   }
 
   async saveImage(src: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 // Pictures: the file chooser, decoding for the pixel size, the full-screen preview and saving.
 import { overlayAt } from './overlayFocus';
-import type { ChooseImageOptions, ImageSize, LocalFile, MediaService } from '@/platform/types';
+import type { ChooseImageOptions, ImageSize, LocalFile, MediaService, VideoContext } from '@/platform/types';
+import { WebVideoContext } from './videoContext';
 import type { OverlayStack } from '@/platform/overlays';
 
 /** A picture that neither loads nor fails (a stalled connection) gives up after this long. */
@@ -19,6 +20,10 @@ export class WebMedia implements MediaService {
   /** The chooser's code loads with its first use (the uploads that open it load then too). */
   chooseImage(options: ChooseImageOptions): Promise<LocalFile[]> {
     return loadChooser().then(({ chooseImage }) => chooseImage(this.doc, options));
+  }
+
+  videoContext(id: string): VideoContext {
+    return new WebVideoContext(this.doc, id);
   }
 
   getImageInfo(src: string): Promise<ImageSize> {
