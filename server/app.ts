@@ -23,6 +23,7 @@ import accountRoutes from './routes/account';
 import communityRoutes from './routes/community';
 import comparisonRoutes from './routes/comparison';
 import contentRoutes from './routes/content';
+import courseVideoRoutes from './routes/courseVideos';
 import followedRoutes from './routes/followed';
 import generatedRoutes from './routes/generated';
 import guideRoutes from './routes/guide';
@@ -205,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(comparisonRoutes);
   await app.register(communityRoutes);
   await app.register(memberRoutes);
+  await app.register(courseVideoRoutes);
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);

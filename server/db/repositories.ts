@@ -2,6 +2,7 @@
 import { createCommunity } from './community';
 import { createComparison } from './comparison';
 import { createContent } from './content';
+import { createCourseVideos } from './courseVideos';
 import type { Db } from './database';
 import { createFollowedStores } from './followedStores';
 import { createGuideBanners } from './guideBanners';
@@ -38,6 +39,7 @@ export function createRepositories(db: Db) {
     storeReviews: createStoreReviews(db),
     smartGuide: createSmartGuide(db),
     comparison: createComparison(db),
+    courseVideos: createCourseVideos(db),
   };
 }
 

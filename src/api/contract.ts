@@ -6,6 +6,7 @@ import type { AccountApi } from './account';
 import type { CommunityApi } from './community';
 import type { ComparisonApi } from './comparison';
 import type { ContentApi } from './content';
+import type { CourseVideosApi } from './courseVideos';
 import type { FollowedApi } from './followed';
 import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
@@ -31,7 +32,8 @@ export interface ApiContract
     MemberApi,
     ReviewApi,
     SmartGuideApi,
-    ComparisonApi {}
+    ComparisonApi,
+    CourseVideosApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

@@ -6,6 +6,7 @@ import { comparedStoresReply, comparisonListReply, comparisonTextReply } from '.
 import { communityTextReply, postDetailReply, postListReply, replyListReply } from './community';
 import { labelReply, versionReply } from './content';
 import type { Endpoint, ReplyOf } from './contract';
+import { themeCourseStoresReply, trialCourseStoresReply, videoCourseReply } from './courseVideos';
 import { followedStoresReply } from './followed';
 import { guideReply } from './guide';
 import { memberSummaryReply, passwordReply, profileReply } from './member';
@@ -30,6 +31,10 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'account/smscode': accountTextReply,
   'content/version': versionReply,
   'content/label': labelReply,
+  'shop/shopauditionlist': trialCourseStoresReply,
+  'shop/shoponlinelist': themeCourseStoresReply,
+  'member/auditionview': videoCourseReply,
+  'member/onlineview': videoCourseReply,
   'shop/topic': topicListReply,
   'shop/index': guideReply,
   'member/environmentpiclist': storePicturesReply,
