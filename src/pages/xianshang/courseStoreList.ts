@@ -9,8 +9,19 @@ import { PagedLoader, showsEmptyHint, type PagedState } from '@/util/pagedLoader
 
 export const LOAD_FAILED_TEXT = '课程列表加载失败';
 
-type StoresEndpoint = Extract<Endpoint, 'shop/shopauditionlist' | 'shop/shoponlinelist'>;
-type StoreOf<E extends StoresEndpoint> = MsgOf<E> extends PageSlice<infer R> ? R : never;
+export type StoresEndpoint = Extract<Endpoint, 'shop/shopauditionlist' | 'shop/shoponlinelist'>;
+/** What every store row of these lists has; the intersection keeps it known inside generic code. */
+interface CourseStoreHeader {
+  id: number | string;
+  indexpic: string;
+  name: string;
+  star: number | string;
+}
+type StoreOf<E extends StoresEndpoint> = (MsgOf<E> extends PageSlice<infer R> ? R : never) & CourseStoreHeader;
+/** A course tile of the list's kind. */
+export type CourseOf<E extends StoresEndpoint> = (StoreOf<E> extends { course?: (infer C)[] } ? C : never) & {
+  id: number | string;
+};
 
 export class CourseStoreList<E extends StoresEndpoint> implements Screen {
   readonly state: PagedState<StoreOf<E>> & { problem: LoadProblem | null };
@@ -51,8 +62,8 @@ export class CourseStoreList<E extends StoresEndpoint> implements Screen {
   }
 
   /** A store's courses; a store row without them has an empty strip. */
-  courses<C>(store: { course?: C[] }): C[] {
-    return store.course ?? [];
+  courses(store: StoreOf<E>): CourseOf<E>[] {
+    return ((store as { course?: CourseOf<E>[] }).course ?? []) as CourseOf<E>[];
   }
 
   async retry(): Promise<void> {
