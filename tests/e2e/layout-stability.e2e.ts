@@ -16,6 +16,9 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
   { screen: 'pages/usercenter/usercenter', replies: ['member/usercenter'], member: true },
   { screen: 'pages/about/about', replies: ['content/label'] },
+  { screen: 'pages/xianshang/xianshang', replies: ['content/label'] },
+  { screen: 'pages/xianshang/zhutike', replies: ['shop/shoponlinelist'] },
+  { screen: 'pages/zhuti_list/zhuti_list?id=3', replies: ['member/onlineview'] },
 ];
 
 test.describe('layout stability', () => {
