@@ -150,4 +150,5 @@ test('a course that does not exist shows the backend message and nothing of a co
   await expect(page.getByText('课程不存在')).toBeVisible();
   await expect(page.getByText('课程加载失败')).toBeVisible();
   await expect(playButtons(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '课程详情' })).toBeHidden();
 });
