@@ -1,14 +1,19 @@
-// Makes demo.webm, the clip every seeded video plays: 6 seconds of a drawn animation recorded by the
-// system Chromium (canvas + MediaRecorder, VP8). Run once with `npx tsx scripts/make-demo-video.ts`;
-// the result is kept in the repository, so nobody needs to run it again.
+// Makes the demo clips the seeded videos play: a drawn animation of a few seconds recorded by the system
+// Chromium (canvas + MediaRecorder, VP8). `npx tsx scripts/make-demo-video.ts [seconds] [name]` (default 6
+// seconds, demo.webm; the course clips are clip-4.webm and clip-10.webm). The results are kept in the
+// repository, so nobody needs to run it again.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_FLAGS, requireChromium } from './find-chromium.mjs';
 
-const OUT = fileURLToPath(new URL('../server/assets/demo.webm', import.meta.url));
+const SECONDS = Number(process.argv[2] ?? 6);
+const NAME = process.argv[3] ?? 'demo.webm';
+if (!(SECONDS > 0 && SECONDS <= 30) || !/^[a-z0-9-]+\.webm$/.test(NAME))
+  throw new Error('usage: [seconds 1-30] [name.webm]');
+const OUT = fileURLToPath(new URL(`../server/assets/${NAME}`, import.meta.url));
 
-const RECORD = `(async () => {
+const RECORD = `(async (SECONDS) => {
   const canvas = document.createElement('canvas');
   canvas.width = 640;
   canvas.height = 360;
@@ -31,8 +36,8 @@ const RECORD = `(async () => {
       g.fillStyle = '#555';
       g.font = '36px sans-serif';
       g.textAlign = 'center';
-      g.fillText('沐禾童选 ' + Math.ceil(6 - t), 320, 330);
-      if (t < 6) requestAnimationFrame(frame);
+      g.fillText('沐禾童选 ' + Math.ceil(SECONDS - t), 320, 330);
+      if (t < SECONDS) requestAnimationFrame(frame);
       else resolve();
     };
     frame();
@@ -43,7 +48,7 @@ const RECORD = `(async () => {
   let text = '';
   for (const b of bytes) text += String.fromCharCode(b);
   return btoa(text);
-})()`;
+})(${SECONDS})`;
 
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_FLAGS });
 try {

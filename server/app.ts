@@ -24,6 +24,7 @@ import communityRoutes from './routes/community';
 import comparisonRoutes from './routes/comparison';
 import contentRoutes from './routes/content';
 import courseViewRoutes from './routes/courseViews';
+import courseVideoRoutes from './routes/courseVideos';
 import followedRoutes from './routes/followed';
 import generatedRoutes from './routes/generated';
 import guideRoutes from './routes/guide';
@@ -207,6 +208,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(communityRoutes);
   await app.register(memberRoutes);
   await app.register(courseViewRoutes);
+  await app.register(courseVideoRoutes);
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);

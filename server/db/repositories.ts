@@ -3,6 +3,7 @@ import { createCommunity } from './community';
 import { createComparison } from './comparison';
 import { createContent } from './content';
 import { createCourseViews } from './courseViews';
+import { createCourseVideos } from './courseVideos';
 import type { Db } from './database';
 import { createFollowedStores } from './followedStores';
 import { createGuideBanners } from './guideBanners';
@@ -40,6 +41,7 @@ export function createRepositories(db: Db) {
     smartGuide: createSmartGuide(db),
     comparison: createComparison(db),
     courseViews: createCourseViews(db),
+    courseVideos: createCourseVideos(db),
   };
 }
 

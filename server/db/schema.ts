@@ -2,7 +2,7 @@
 // links), so the endpoints pass them on unchanged. Money is kept as text ("50.00"), as the wire sends it.
 // Bump SCHEMA_VERSION with every change here: a data file of another version is rebuilt from the seed.
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Table name -> its CREATE statement, in creation order (a table only refers to tables above it). */
 export const TABLES = {

@@ -76,7 +76,8 @@ describe('course record endpoints', () => {
     const mine = await ask('member/auditionview', { auditionid: BOUGHT_TRIAL }, guid);
     expect(Number(mine.msg.price)).toBeGreaterThan(0);
     expect(mine.msg.buy).toBe(1);
-    expect(mine.msg.video?.every((v) => v.link === '/generated/video/demo.webm')).toBe(true);
+    expect(mine.msg.video?.length).toBeGreaterThan(0);
+    expect(mine.msg.video?.every((v) => v.link?.startsWith('/generated/video/'))).toBe(true);
     const guest = await ask('member/auditionview', { auditionid: BOUGHT_TRIAL });
     expect(guest.msg.buy).toBe(0);
   });

@@ -1,5 +1,5 @@
 // GET /generated/<kind>/[<theme>-]<seed>-<w>x<h>.svg: the seed's pictures, drawn on request and cached for good
-// (the same address always gives the same picture). GET /generated/video/demo.webm: the demo clip, with
+// (the same address always gives the same picture). GET /generated/video/<clip>.webm: the demo clips, with
 // range requests so that players can seek.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -8,19 +8,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CACHE_FOREVER } from '../cachePolicy';
 import { parsePictureName, renderPicture } from '../pictures';
-import { DEMO_VIDEO } from '../seed/videos';
+import { DEMO_CLIPS, DEMO_VIDEO } from '../seed/videos';
 
 const ASSETS_DIR = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export default async function generatedRoutes(app: FastifyInstance): Promise<void> {
-  const videoFile = path.posix.basename(DEMO_VIDEO);
-  if (existsSync(path.join(ASSETS_DIR, videoFile))) {
+  const clipFiles = new Set(DEMO_CLIPS.map((clip) => path.posix.basename(clip)));
+  if ([...clipFiles].some((file) => existsSync(path.join(ASSETS_DIR, file)))) {
     await app.register(fastifyStatic, {
       root: ASSETS_DIR,
       prefix: path.posix.dirname(DEMO_VIDEO) + '/',
       decorateReply: false,
       index: false,
-      allowedPath: (pathName) => pathName === `/${videoFile}`,
+      allowedPath: (pathName) => clipFiles.has(pathName.slice(1)),
       maxAge: '1d',
     });
   }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_MEMBER_ID } from '../seed/members';
-import { DEMO_VIDEO } from '../seed/videos';
+import { DEMO_CLIPS, DEMO_VIDEO } from '../seed/videos';
 import { startTestServer, type TestServer } from '../testServer';
 
 describe('content, topic and test-hook endpoints', () => {
@@ -180,11 +180,16 @@ describe('generated pictures and the built app', () => {
     expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 
-  it('serves the demo clip, with ranges for seeking', async () => {
-    const whole = await server.app.inject({ method: 'GET', url: DEMO_VIDEO });
+  it.each(DEMO_CLIPS)('serves the demo clip %s, with ranges for seeking', async (clip) => {
+    const whole = await server.app.inject({ method: 'GET', url: clip });
     expect([whole.statusCode, whole.headers['content-type']]).toEqual([200, 'video/webm']);
-    const part = await server.app.inject({ method: 'GET', url: DEMO_VIDEO, headers: { range: 'bytes=0-99' } });
+    const part = await server.app.inject({ method: 'GET', url: clip, headers: { range: 'bytes=0-99' } });
     expect([part.statusCode, part.rawPayload.length]).toEqual([206, 100]);
+  });
+
+  it('serves no other file of the clips folder', async () => {
+    const other = await server.app.inject({ method: 'GET', url: DEMO_VIDEO.replace('demo.webm', 'other.webm') });
+    expect(other.statusCode).toBe(404);
   });
 
   it('serves the built app at /, and only / falls back to index.html', async () => {

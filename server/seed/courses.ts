@@ -5,7 +5,7 @@ import type { CourseKind, CourseRow, CourseVideoRow } from '../db/rows';
 import { categoryTheme } from './pictureThemes';
 import type { Random } from './random';
 import type { StoreSeed } from './stores';
-import { DEMO_VIDEO } from './videos';
+import { COURSE_CLIPS } from './videos';
 
 const TITLES: Record<CourseKind, string[]> = {
   audition: ['启蒙体验课', '趣味试听课', '入门公开课', '零基础体验课'],
@@ -105,7 +105,7 @@ export function seedCourses(rng: Random, stores: StoreSeed): CourseSeed {
         out.courseVideos.push({
           id: out.courseVideos.length + 1,
           course_id: id,
-          link: DEMO_VIDEO,
+          link: COURSE_CLIPS[v % COURSE_CLIPS.length],
           indexpic: picture('course', 20_000 + id * 10 + v, 750, 420, theme),
           time: `${String(rng.int(3, 25)).padStart(2, '0')}:${String(rng.int(0, 59)).padStart(2, '0')}`,
           // trial course videos sometimes carry no title

@@ -12,6 +12,7 @@ import { DEMO_LOGIN } from './members';
 import { categoryTheme } from './pictureThemes';
 import { CHONGQING_BOUNDS } from './places';
 import { SEED } from './random';
+import { DEMO_CLIPS } from './videos';
 
 /** Seeding twice or drawing hundreds of pictures takes a few seconds, more on a busy machine. */
 const SLOW = 30_000;
@@ -133,7 +134,7 @@ describe('demo data', () => {
     const addresses = text.match(/\/generated\/[a-z]+\/[^"\\]+/g) ?? [];
     expect(addresses.length).toBeGreaterThan(1000);
     const unknown = addresses
-      .filter((a) => a !== '/generated/video/demo.webm')
+      .filter((a) => !DEMO_CLIPS.includes(a))
       .filter((a) => {
         const [, , kind, file] = a.split('/');
         return parsePictureName(kind, file) === null;

@@ -7,6 +7,7 @@ import type { CommunityApi } from './community';
 import type { ComparisonApi } from './comparison';
 import type { ContentApi } from './content';
 import type { CourseApi } from './course';
+import type { CourseVideosApi } from './courseVideos';
 import type { FollowedApi } from './followed';
 import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
@@ -33,7 +34,8 @@ export interface ApiContract
     ReviewApi,
     SmartGuideApi,
     ComparisonApi,
-    CourseApi {}
+    CourseApi,
+    CourseVideosApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

@@ -7,6 +7,7 @@ import { communityTextReply, postDetailReply, postListReply, replyListReply } fr
 import { labelReply, versionReply } from './content';
 import { courseRecordReply } from './course';
 import type { Endpoint, ReplyOf } from './contract';
+import { themeCourseStoresReply, trialCourseStoresReply } from './courseVideos';
 import { followedStoresReply } from './followed';
 import { guideReply } from './guide';
 import { memberSummaryReply, passwordReply, profileReply } from './member';
@@ -31,6 +32,8 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'account/smscode': accountTextReply,
   'content/version': versionReply,
   'content/label': labelReply,
+  'shop/shopauditionlist': trialCourseStoresReply,
+  'shop/shoponlinelist': themeCourseStoresReply,
   'shop/topic': topicListReply,
   'shop/index': guideReply,
   'member/environmentpiclist': storePicturesReply,

@@ -96,7 +96,7 @@ export const shopListReply = object({
 
 export type ShopListReply = InferOutput<typeof shopListReply>;
 
-const trialCourseTile = object({
+export const trialCourseTile = object({
   id: numberOrText,
   indexpic: string(),
   title: string(),
@@ -130,7 +130,7 @@ const teacherTile = object({
   subfield: string(),
 });
 
-const themeCourseTile = object({
+export const themeCourseTile = object({
   id: numberOrText,
   indexpic: string(),
   title: string(),

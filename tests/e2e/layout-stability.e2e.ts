@@ -18,6 +18,9 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/about/about', replies: ['content/label'] },
   { screen: 'pages/youxuan_page/youxuan_page?id=5', replies: ['member/teamview'] },
   { screen: 'pages/shiting_page/shiting_page?id=1', replies: ['member/auditionview'] },
+  { screen: 'pages/xianshang/xianshang', replies: ['content/label'] },
+  { screen: 'pages/xianshang/zhutike', replies: ['shop/shoponlinelist'] },
+  { screen: 'pages/zhuti_list/zhuti_list?id=3', replies: ['member/onlineview'] },
 ];
 
 test.describe('layout stability', () => {
