@@ -36,6 +36,7 @@ import smartGuideRoutes from './routes/smartGuide';
 import storeRoutes from './routes/store';
 import storeMediaRoutes from './routes/storeMedia';
 import topicRoutes from './routes/topic';
+import voucherRoutes from './routes/vouchers';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { addSecurityHeaders } from './securityHeaders';
 import { REPLY_COMPRESSION } from './replyCompression';
@@ -205,6 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(comparisonRoutes);
   await app.register(communityRoutes);
   await app.register(memberRoutes);
+  await app.register(voucherRoutes);
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);

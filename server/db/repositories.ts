@@ -17,6 +17,7 @@ import { createStoreMedia } from './storeMedia';
 import { createStoreReviews } from './storeReviews';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
+import { createVouchers } from './vouchers';
 
 export function createRepositories(db: Db) {
   return {
@@ -38,6 +39,7 @@ export function createRepositories(db: Db) {
     storeReviews: createStoreReviews(db),
     smartGuide: createSmartGuide(db),
     comparison: createComparison(db),
+    vouchers: createVouchers(db),
   };
 }
 

@@ -16,6 +16,7 @@ import type { ShopApi } from './shop';
 import type { SmartGuideApi } from './smartGuide';
 import type { StoreMediaApi } from './storeMedia';
 import type { TopicApi } from './topic';
+import type { VouchersApi } from './vouchers';
 
 export interface ApiContract
   extends
@@ -31,7 +32,8 @@ export interface ApiContract
     MemberApi,
     ReviewApi,
     SmartGuideApi,
-    ComparisonApi {}
+    ComparisonApi,
+    VouchersApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

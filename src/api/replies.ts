@@ -22,6 +22,7 @@ import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTe
 import { smartGuideReply } from './smartGuide';
 import { brandStoryReply, storePicturesReply, storeVideosReply } from './storeMedia';
 import { topicDetailReply, topicListReply } from './topic';
+import { heldCouponsReply, shareReportReply, trialCardsReply } from './vouchers';
 
 export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'account/login': loginTokenReply,
@@ -73,6 +74,9 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/selectshop': comparisonTextReply,
   'member/delpkdatabase': comparisonTextReply,
   'member/shoppkdata': comparedStoresReply,
+  'member/couponlist': heldCouponsReply,
+  'member/auditioncouponlist': trialCardsReply,
+  'member/share': shareReportReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];
