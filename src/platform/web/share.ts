@@ -12,6 +12,15 @@ export class WebShare implements ShareService {
     return typeof this.nav.share === 'function';
   }
 
+  canShareImage(): boolean {
+    if (!this.canShare() || typeof this.nav.canShare !== 'function') return false;
+    try {
+      return this.nav.canShare({ files: [new File([''], 'poster.png', { type: 'image/png' })] });
+    } catch {
+      return false;
+    }
+  }
+
   async shareImage({ imageUrl, title, summary }: ShareOptions): Promise<boolean> {
     if (!this.canShare()) return false;
     try {
