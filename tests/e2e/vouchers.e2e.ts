@@ -1,8 +1,9 @@
 // The member's vouchers and invitations on a phone: a coupon claimed on a store appears under "未使用" with its
 // code, the tabs of both lists, and sharing a poster where the browser can share files, cancels and can't.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectToast, gotoScreen, visibleScreen, waitForLoading } from './support/app';
-import { logInBeforeLoad, newMember } from './support/member';
+import { DEMO_LOGIN } from '../../server/seed/members';
+import { expectToast, gotoScreen, scrollToEnd, visibleScreen, waitForLoading } from './support/app';
+import { logInBeforeLoad, newMember, TOKEN_STORAGE_KEY } from './support/member';
 
 const COUPONS = 'pages/quan/quan';
 const CARDS = 'pages/kabao/kabao';
@@ -11,6 +12,12 @@ const INVITE = 'pages/yaoqing/yaoqing';
 async function freeCouponStore(request: APIRequestContext): Promise<number> {
   const res = await request.post('__test/checkout-samples');
   return ((await res.json()) as { msg: { freeCoupon: { shop_id: number } } }).msg.freeCoupon.shop_id;
+}
+
+/** The seeded demo member, whose coupons and cards fill every tab; the flows only read them. */
+async function demoMember(request: APIRequestContext) {
+  const res = await request.post('__test/login', { data: { telephone: DEMO_LOGIN.telephone } });
+  return ((await res.json()) as { msg: { guid: string } }).msg;
 }
 
 const tabOf = (page: Page, name: string) => visibleScreen(page).getByRole('tab', { name, exact: true });
@@ -66,6 +73,32 @@ test.describe('coupons and the card wallet', () => {
     await tabOf(page, '已使用').click();
     await expect(visibleScreen(page).getByText('没有数据')).toBeVisible();
     await expect(ticket).toHaveCount(0);
+  });
+
+  test("the demo member's coupons page on, and their cards carry the mark of their own status", async ({
+    page,
+    request,
+  }) => {
+    const { guid } = await demoMember(request);
+    await page.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [TOKEN_STORAGE_KEY, guid]);
+    await gotoScreen(page, COUPONS);
+    const tickets = visibleScreen(page).locator('.ticket');
+    await expect(tickets).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(tickets).toHaveCount(12);
+    await expect(visibleScreen(page).getByText('没有更多了')).toBeVisible();
+    await tabOf(page, '已过期').click();
+    await expect(tickets).toHaveCount(2);
+    await expect(tickets.first()).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('coupons-expired.png') });
+
+    await gotoScreen(page, CARDS);
+    await expect(visibleScreen(page).locator('.card')).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath('cards.png') });
+    await tabOf(page, '已过期').click();
+    await expect(visibleScreen(page).locator('.card')).toHaveCount(2);
+    await expect(visibleScreen(page).locator('.card--unusable')).toHaveCount(1);
+    await expect(visibleScreen(page).getByText('不可用')).toHaveCount(1);
   });
 
   test('the card wallet lists a new member as empty on every tab', async ({ page, request }) => {
