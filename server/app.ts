@@ -38,6 +38,7 @@ import smartGuideRoutes from './routes/smartGuide';
 import storeRoutes from './routes/store';
 import storeMediaRoutes from './routes/storeMedia';
 import topicRoutes from './routes/topic';
+import voucherRoutes from './routes/vouchers';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { addSecurityHeaders } from './securityHeaders';
 import { REPLY_COMPRESSION } from './replyCompression';
@@ -209,6 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(memberRoutes);
   await app.register(courseViewRoutes);
   await app.register(courseVideoRoutes);
+  await app.register(voucherRoutes);
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);

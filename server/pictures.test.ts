@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { APP_NAME, INVITE_LINK } from './pictures/invite';
 import { describe, expect, it } from 'vitest';
 import { parsePictureName, picture, themeOf, type PictureKind, type Theme } from './pictures';
 import { contrastWithWhite, paletteOf } from './pictures/palette';
@@ -74,6 +75,7 @@ describe('picture documents', () => {
     ['environment', 400, 600, 'dance'],
     ['post', 600, 900, 'swimming'],
     ['poster', 600, 1000, 'gift'],
+    ['invite', 600, 1000, undefined],
     ['qrcode', 400, 400, undefined],
     ['review', 16, 16, 'chess'],
     ['story', 2400, 100, 'calligraphy'],
@@ -98,12 +100,22 @@ describe('picture documents', () => {
   );
 
   it('writes no caption or number on a picture, only the letters of the languages motif', () => {
-    const texts = cases.flatMap(([kind, w, h]) =>
-      (Object.keys(THEMES) as Theme[]).flatMap((theme) =>
-        [...parseSvg(drawn(picture(kind, 1070, w, h, theme))).getElementsByTagName('text')].map((t) => t.textContent),
-      ),
-    );
+    const texts = cases
+      // the invitation poster alone carries words: the app's name and the way to register
+      .filter(([kind]) => kind !== 'invite')
+      .flatMap(([kind, w, h]) =>
+        (Object.keys(THEMES) as Theme[]).flatMap((theme) =>
+          [...parseSvg(drawn(picture(kind, 1070, w, h, theme))).getElementsByTagName('text')].map((t) => t.textContent),
+        ),
+      );
     expect(new Set(texts)).toEqual(new Set(['ABC', 'abc']));
+  });
+
+  it("puts the app's name and the registration link on the invitation poster", () => {
+    const texts = [...parseSvg(drawn(picture('invite', 3, 600, 1000))).getElementsByTagName('text')].map(
+      (t) => t.textContent,
+    );
+    expect(texts).toEqual(expect.arrayContaining([APP_NAME, INVITE_LINK]));
   });
 });
 

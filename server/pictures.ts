@@ -2,6 +2,7 @@
 // has pictures of the right sizes (layouts can be judged) without shipping image files. An address names the
 // kind (the layout), optionally a theme (the motif and colours), a number (the variation) and the size.
 import { renderCode } from './pictures/code';
+import { invitePoster } from './pictures/invite';
 import { framed, icon, portrait, room, scene, type Canvas } from './pictures/layouts';
 import { paletteOf } from './pictures/palette';
 import { svgDocument } from './pictures/svg';
@@ -27,6 +28,7 @@ const LAYOUTS = {
   review: (c) => scene(c),
   parenting: (c) => scene(c),
   poster: (c) => scene(c, { aside: true, card: true }),
+  invite: invitePoster,
   guide: (c) => scene(c),
   qrcode: null,
 } as const satisfies Record<string, ((c: Canvas) => string) | null>;
@@ -65,7 +67,7 @@ export function parsePictureName(kind: string, file: string): PictureName | null
 /** Kinds whose addresses name no theme get one that suits them (or, for the rest, one picked by number). */
 function defaultTheme(kind: PictureKind, rng: Random): Theme {
   if (kind === 'parenting') return 'family';
-  if (kind === 'poster') return 'gift';
+  if (kind === 'poster' || kind === 'invite') return 'gift';
   return rng.pick(FIELD_THEMES);
 }
 

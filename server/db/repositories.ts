@@ -19,6 +19,7 @@ import { createStoreMedia } from './storeMedia';
 import { createStoreReviews } from './storeReviews';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
+import { createVouchers } from './vouchers';
 
 export function createRepositories(db: Db) {
   return {
@@ -42,6 +43,7 @@ export function createRepositories(db: Db) {
     comparison: createComparison(db),
     courseViews: createCourseViews(db),
     courseVideos: createCourseVideos(db),
+    vouchers: createVouchers(db),
   };
 }
 

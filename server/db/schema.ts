@@ -411,4 +411,5 @@ export const INDEXES = [
   'CREATE INDEX IF NOT EXISTS complaints_post ON complaints(post_id)',
   'CREATE INDEX IF NOT EXISTS parenting_articles_group ON parenting_articles(group_id)',
   'CREATE INDEX IF NOT EXISTS sessions_member ON sessions(member_id)',
+  'CREATE INDEX IF NOT EXISTS shares_member ON shares(member_id, addtime)',
 ];

@@ -53,7 +53,7 @@ describe('content, topic and test-hook endpoints', () => {
       ]);
       const posters = (await server.post('/user/content/label', { name: 'share' })).body.msg as { src: string }[];
       expect(posters.length).toBeGreaterThanOrEqual(2);
-      expect(posters.every((p) => p.src.startsWith('/generated/poster/'))).toBe(true);
+      expect(posters.every((p) => p.src.startsWith('/generated/invite/'))).toBe(true);
     });
 
     it.each([

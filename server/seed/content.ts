@@ -64,7 +64,8 @@ export function seedLabels(): LabelRow[] {
     ]),
     list(
       'share',
-      [1, 2, 3, 4].map((id) => ({ id, src: picture('poster', id, 600, 1000, 'gift') })),
+      // our own invitation posters: the app's name and the way to the registration screen on each
+      [1, 2, 3, 4].map((id) => ({ id, src: picture('invite', id, 600, 1000) })),
     ),
   ];
 }

@@ -157,6 +157,8 @@ describe('demo data', () => {
         const [, w, h] = /(\d+)x(\d+)\.svg$/.exec(address) ?? [];
         expect([root.getAttribute('width'), root.getAttribute('height')], address).toEqual([w, h]);
         expect(svg.length, address).toBeLessThan(4096);
+        // the invitation posters alone carry words (the app's name and the way to register)
+        if (address.startsWith('/generated/invite/')) continue;
         for (const t of root.getElementsByTagName('text')) expect(t.textContent, address).toMatch(/^[A-Za-z]+$/);
       }
     },

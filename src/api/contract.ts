@@ -18,6 +18,7 @@ import type { ShopApi } from './shop';
 import type { SmartGuideApi } from './smartGuide';
 import type { StoreMediaApi } from './storeMedia';
 import type { TopicApi } from './topic';
+import type { VouchersApi } from './vouchers';
 
 export interface ApiContract
   extends
@@ -35,7 +36,8 @@ export interface ApiContract
     SmartGuideApi,
     ComparisonApi,
     CourseApi,
-    CourseVideosApi {}
+    CourseVideosApi,
+    VouchersApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

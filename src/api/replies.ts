@@ -24,6 +24,7 @@ import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTe
 import { smartGuideReply } from './smartGuide';
 import { brandStoryReply, storePicturesReply, storeVideosReply } from './storeMedia';
 import { topicDetailReply, topicListReply } from './topic';
+import { heldCouponsReply, shareReportReply, trialCardsReply } from './vouchers';
 
 export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'account/login': loginTokenReply,
@@ -81,6 +82,9 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/onlineview': courseRecordReply,
   'member/mainview': courseRecordReply,
   'member/teamview': courseRecordReply,
+  'member/couponlist': heldCouponsReply,
+  'member/auditioncouponlist': trialCardsReply,
+  'member/share': shareReportReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];

@@ -230,6 +230,8 @@ export interface ShareOptions {
 
 export interface ShareService {
   canShare(): boolean;
+  /** Whether a picture file can be shared here (the Web Share API with files on the web). */
+  canShareImage(): boolean;
   /** Shares a picture; true on success. Never rejects. */
   shareImage(options: ShareOptions): Promise<boolean>;
   /** Shares a link of the app (the Web Share API on the web); true on success. */

@@ -4,6 +4,8 @@ export class MemoryShare implements ShareService {
   readonly images: ShareOptions[] = [];
   readonly links: Array<{ title: string; url: string }> = [];
   available = true;
+  /** Whether pictures can be shared (false: a browser that shares links only). */
+  imagesAvailable = true;
   /** The answer when none is queued. */
   defaultAnswer = true;
   private readonly answers: boolean[] = [];
@@ -15,6 +17,10 @@ export class MemoryShare implements ShareService {
 
   canShare(): boolean {
     return this.available;
+  }
+
+  canShareImage(): boolean {
+    return this.available && this.imagesAvailable;
   }
 
   async shareImage(options: ShareOptions): Promise<boolean> {

@@ -37,8 +37,13 @@ describe('WebShare', () => {
     expect(data.files?.[0]).toMatchObject({ name: 'poster.png', type: 'image/png' });
     expect(data).toMatchObject({ title: '邀请', text: '一起来' });
 
+    expect(share.canShareImage()).toBe(true);
+
     const noFiles = new WebShare(nav({ share: send, canShare: () => false }));
+    expect(noFiles.canShareImage()).toBe(false);
     await expect(noFiles.shareImage(POSTER)).resolves.toBe(false);
+    // a browser that shares links only, without canShare, cannot share a picture either
+    expect(new WebShare(nav({ share: send })).canShareImage()).toBe(false);
     vi.unstubAllGlobals();
   });
 });

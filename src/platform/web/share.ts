@@ -15,6 +15,16 @@ export class WebShare implements ShareService {
     return typeof this.nav.share === 'function';
   }
 
+  /** Whether this browser can share a picture as a file (else the poster is offered for saving). */
+  canShareImage(): boolean {
+    if (!this.canShare() || typeof this.nav.canShare !== 'function') return false;
+    try {
+      return this.nav.canShare({ files: [new File([''], 'poster.png', { type: 'image/png' })] });
+    } catch {
+      return false;
+    }
+  }
+
   /** A picture is what is shared: a browser that cannot share files cannot do this share. */
   async shareImage(options: ShareOptions): Promise<boolean> {
     if (!this.canShare()) return false;

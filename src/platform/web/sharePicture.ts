@@ -20,6 +20,14 @@ export async function sharePicture(nav: Navigator, { imageUrl, title, summary }:
 }
 
 function pictureName(type: string): string {
-  const ext = type === 'image/jpeg' ? 'jpg' : type.startsWith('image/') ? type.slice(6) : 'png';
+  // the extension, not the subtype: image/svg+xml is a .svg file
+  const ext =
+    type === 'image/jpeg'
+      ? 'jpg'
+      : type === 'image/svg+xml'
+        ? 'svg'
+        : type.startsWith('image/')
+          ? type.slice(6)
+          : 'png';
   return `poster.${ext}`;
 }
