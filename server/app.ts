@@ -35,6 +35,7 @@ import shopRoutes from './routes/shop';
 import smartGuideRoutes from './routes/smartGuide';
 import storeRoutes from './routes/store';
 import storeMediaRoutes from './routes/storeMedia';
+import teacherRoutes from './routes/teacher';
 import topicRoutes from './routes/topic';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { addSecurityHeaders } from './securityHeaders';
@@ -196,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(orderRoutes);
   await app.register(sandboxRoutes);
   await app.register(shopRoutes);
+  await app.register(teacherRoutes);
   await app.register(storeRoutes);
   await app.register(guideRoutes);
   await app.register(storeMediaRoutes);

@@ -44,6 +44,7 @@ export const FIELD_NAMES = {
   star_environment: '环境评分',
   star_service: '服务评分',
   subsidy: '商家补贴',
+  teacherid: '老师',
   telephone: '手机号',
   title: '标题',
   type: '类型',

@@ -15,6 +15,7 @@ import { createStoreList } from './storeList';
 import { createStoreMarks } from './storeMarks';
 import { createStoreMedia } from './storeMedia';
 import { createStoreReviews } from './storeReviews';
+import { createTeachers } from './teachers';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 
@@ -38,6 +39,7 @@ export function createRepositories(db: Db) {
     storeReviews: createStoreReviews(db),
     smartGuide: createSmartGuide(db),
     comparison: createComparison(db),
+    teachers: createTeachers(db),
   };
 }
 

@@ -15,6 +15,7 @@ import type { ReviewApi } from './review';
 import type { ShopApi } from './shop';
 import type { SmartGuideApi } from './smartGuide';
 import type { StoreMediaApi } from './storeMedia';
+import type { TeacherApi } from './teacher';
 import type { TopicApi } from './topic';
 
 export interface ApiContract
@@ -31,7 +32,8 @@ export interface ApiContract
     MemberApi,
     ReviewApi,
     SmartGuideApi,
-    ComparisonApi {}
+    ComparisonApi,
+    TeacherApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];
