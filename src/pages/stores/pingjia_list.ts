@@ -1,9 +1,11 @@
 // A store's reviews on a screen of their own, page by page to the end. Reached by its address with `shopid`.
-import { shopCommentReply } from '@/api/shop';
+import { shopCommentReply, type StoreReview } from '@/api/shop';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { loadProblem, type LoadProblem } from '@/util/loadProblem';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
-import { toReviewItem, type ReviewItem } from './reviewItems';
+import { toReviewItem, type ReviewItem as AnyReviewItem } from '@/screenKit/reviewItems';
+
+type ReviewItem = AnyReviewItem<StoreReview>;
 
 export const LOAD_FAILED_TEXT = '评价加载失败';
 
