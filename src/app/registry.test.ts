@@ -63,6 +63,6 @@ describe('lookupScreen', () => {
     const other = lookupScreen('pages/zhuanti/zhuanti');
     expect(other).toBeInstanceOf(Promise);
     await expect(other).resolves.toBeTypeOf('function');
-    await expect(lookupScreen('pages/teachers/teachers')).resolves.toBeUndefined();
+    await expect(lookupScreen('pages/kabao/kabao')).resolves.toBeUndefined();
   });
 });
