@@ -16,6 +16,8 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
   { screen: 'pages/usercenter/usercenter', replies: ['member/usercenter'], member: true },
   { screen: 'pages/about/about', replies: ['content/label'] },
+  { screen: 'pages/teachers/teachers', replies: ['member/teacherlist'] },
+  { screen: 'pages/teachers/teacher_page?id=1', replies: ['member/teacherview'] },
 ];
 
 test.describe('layout stability', () => {

@@ -42,6 +42,11 @@ export default class PingjiaTeacherController implements Screen {
     if (Number.isInteger(score) && score >= 1 && score <= 5) this.state.star = score;
   }
 
+  /** The one score row as the writer draws it. */
+  get scoreRows(): { label: string; value: number }[] {
+    return [{ label: '评分', value: this.state.star }];
+  }
+
   input(value: string): void {
     this.state.comment = value;
   }
