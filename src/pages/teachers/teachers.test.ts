@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TeacherRow } from '@/api/teacher';
 import { createTestApp, ok, pageOf, rows } from '@/testing';
-import { podiumPlaces, rowsBelowPodium } from './podium';
+import { podiumPlaces, rowsBelowPodium } from './podiumPlaces';
 import TeachersController from './teachers';
 
 const teacher = (i: number): TeacherRow => ({

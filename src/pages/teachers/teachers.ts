@@ -5,7 +5,7 @@ import { start, type Screen, type ScreenContext } from '@/app/screen';
 import { settle } from '@/util/handledFailure';
 import { loadProblem, type LoadProblem } from '@/util/loadProblem';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
-import { podiumPlaces, rowsBelowPodium } from './podium';
+import { podiumPlaces, rowsBelowPodium } from './podiumPlaces';
 
 export const LOAD_FAILED_TEXT = '名师加载失败';
 
