@@ -37,6 +37,7 @@ import shopRoutes from './routes/shop';
 import smartGuideRoutes from './routes/smartGuide';
 import storeRoutes from './routes/store';
 import storeMediaRoutes from './routes/storeMedia';
+import teacherRoutes from './routes/teacher';
 import topicRoutes from './routes/topic';
 import voucherRoutes from './routes/vouchers';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
@@ -199,6 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(orderRoutes);
   await app.register(sandboxRoutes);
   await app.register(shopRoutes);
+  await app.register(teacherRoutes);
   await app.register(storeRoutes);
   await app.register(guideRoutes);
   await app.register(storeMediaRoutes);

@@ -48,6 +48,7 @@ export const FIELD_NAMES = {
   star_service: '服务评分',
   subsidy: '商家补贴',
   teamid: '课程',
+  teacherid: '老师',
   telephone: '手机号',
   title: '标题',
   type: '类型',

@@ -17,6 +17,7 @@ import { createStoreList } from './storeList';
 import { createStoreMarks } from './storeMarks';
 import { createStoreMedia } from './storeMedia';
 import { createStoreReviews } from './storeReviews';
+import { createTeachers } from './teachers';
 import { createTopics } from './topics';
 import { createUploads } from './uploads';
 import { createVouchers } from './vouchers';
@@ -44,6 +45,7 @@ export function createRepositories(db: Db) {
     courseViews: createCourseViews(db),
     courseVideos: createCourseVideos(db),
     vouchers: createVouchers(db),
+    teachers: createTeachers(db),
   };
 }
 

@@ -17,6 +17,7 @@ import type { ReviewApi } from './review';
 import type { ShopApi } from './shop';
 import type { SmartGuideApi } from './smartGuide';
 import type { StoreMediaApi } from './storeMedia';
+import type { TeacherApi } from './teacher';
 import type { TopicApi } from './topic';
 import type { VouchersApi } from './vouchers';
 
@@ -37,7 +38,8 @@ export interface ApiContract
     ComparisonApi,
     CourseApi,
     CourseVideosApi,
-    VouchersApi {}
+    VouchersApi,
+    TeacherApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

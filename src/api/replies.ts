@@ -23,6 +23,13 @@ import { addCommentReply } from './review';
 import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTextReply } from './shop';
 import { smartGuideReply } from './smartGuide';
 import { brandStoryReply, storePicturesReply, storeVideosReply } from './storeMedia';
+import {
+  followedTeachersReply,
+  teacherDetailReply,
+  teacherListReply,
+  teacherReviewsReply,
+  teacherTextReply,
+} from './teacher';
 import { topicDetailReply, topicListReply } from './topic';
 import { heldCouponsReply, shareReportReply, trialCardsReply } from './vouchers';
 
@@ -85,6 +92,12 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/couponlist': heldCouponsReply,
   'member/auditioncouponlist': trialCardsReply,
   'member/share': shareReportReply,
+  'member/teacherlist': teacherListReply,
+  'member/teacherview': teacherDetailReply,
+  'member/fav': teacherTextReply,
+  'member/favlist': followedTeachersReply,
+  'member/teachercomment': teacherReviewsReply,
+  'member/addteachercomment': teacherTextReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];

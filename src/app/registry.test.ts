@@ -72,7 +72,7 @@ describe('lookupScreen', () => {
     const other = lookupScreen('pages/zhuanti/zhuanti');
     expect(other).toBeInstanceOf(Promise);
     await expect(other).resolves.toBeTypeOf('function');
-    await expect(lookupScreen('pages/teachers/teachers')).resolves.toBeUndefined();
+    await expect(lookupScreen('pages/none/none')).resolves.toBeUndefined();
     const linked = await import('./linked/store_page');
     await expect(lookupScreen('pages/stores/store_page')).resolves.toBe(linked.default.get('pages/stores/store_page'));
   });

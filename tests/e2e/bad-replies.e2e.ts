@@ -24,6 +24,7 @@ const QUERIES: Record<string, string> = {
   'pages/zhifu/zhifu': 'type=1&orderno=MH1',
   'pages/stores/stores': 'pid=1',
   'pages/stores/pingjia_list': 'shopid=1',
+  'pages/teachers/pingjia_list': 'teacherid=1',
 };
 const DEFAULT_QUERY = 'id=1';
 

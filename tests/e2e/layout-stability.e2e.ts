@@ -21,6 +21,8 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/xianshang/xianshang', replies: ['content/label'] },
   { screen: 'pages/xianshang/zhutike', replies: ['shop/shoponlinelist'] },
   { screen: 'pages/zhuti_list/zhuti_list?id=3', replies: ['member/onlineview'] },
+  { screen: 'pages/teachers/teachers', replies: ['member/teacherlist'] },
+  { screen: 'pages/teachers/teacher_page?id=1', replies: ['member/teacherview'] },
 ];
 
 test.describe('layout stability', () => {

@@ -48,6 +48,17 @@ export default class PingjiaController implements Screen {
     if (Number.isInteger(score) && score >= 1 && score <= 5) this.state[field] = score;
   }
 
+  /** The score rows as the writer draws them, in the check order. */
+  get scoreRows(): { label: string; value: number }[] {
+    return REVIEW_SCORES.map(({ field, label }) => ({ label, value: this.state[field] }));
+  }
+
+  /** The `index`-th score row's star was tapped. */
+  changeAt(index: number, score: number): void {
+    const row = REVIEW_SCORES[index];
+    if (row) this.change(row.field, score);
+  }
+
   input(value: string): void {
     this.state.comment = value;
   }

@@ -8,6 +8,7 @@ import type {
   CourseRowItem,
   ShopDetail,
   ShopDetailReply,
+  StoreReview,
   StoreRow,
   TeacherTile,
   ThemeCourseTile,
@@ -20,9 +21,9 @@ import { HandledFailure, settle } from '@/util/handledFailure';
 import type { LoadProblem } from '@/util/loadProblem';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { couponAction, couponText } from './couponTexts';
-import { toReviewItem, type ReviewItem } from './reviewItems';
+import { toReviewItem, type ReviewItem as AnyReviewItem } from '@/screenKit/reviewItems';
 
-export type { ReviewItem };
+export type ReviewItem = AnyReviewItem<StoreReview>;
 
 /** A store record whose lists cannot be read is not drawn at all. */
 export const UNREADABLE_TEXT = '门店信息有误，请稍后再试';

@@ -1,10 +1,21 @@
-// A store review as the store detail and the review list draw it: who wrote it, when, and its pictures decoded.
+// A review (of a store or a teacher) as the details and the review lists draw it: who wrote it, when, and its
+// pictures decoded.
 import { decodeJsonList } from '@/api/jsonText';
-import type { StoreReview } from '@/api/shop';
 import type { Util } from '@/util/util';
 
+/** What every review row carries. */
+export interface ReviewRow {
+  headimgurl: string;
+  nickname: string;
+  telephone?: string;
+  star: number | string;
+  addtime: string;
+  comment: string;
+  images: string;
+}
+
 /** A review as the view draws it. */
-export interface ReviewItem extends StoreReview {
+export type ReviewItem<Row extends ReviewRow = ReviewRow> = Row & {
   /** The avatar, or the app's default one. */
   avatar: string;
   /** The nickname, or the (masked) number when there is none. */
@@ -12,13 +23,13 @@ export interface ReviewItem extends StoreReview {
   /** `addtime` as the lists show times. */
   when: string;
   pictures: string[];
-}
+};
 
-export function toReviewItem(
-  row: StoreReview,
+export function toReviewItem<Row extends ReviewRow>(
+  row: Row,
   defaultHead: string,
   util: Pick<Util, 'memberName' | 'dateUtils'>,
-): ReviewItem {
+): ReviewItem<Row> {
   let pictures: string[];
   try {
     pictures = decodeJsonList(row.images, 'images');
@@ -29,7 +40,7 @@ export function toReviewItem(
   return {
     ...row,
     avatar: row.headimgurl || defaultHead,
-    who: util.memberName(row.nickname, row.telephone),
+    who: util.memberName(row.nickname, row.telephone ?? ''),
     when: util.dateUtils.format(row.addtime),
     pictures: pictures.filter((src): src is string => typeof src === 'string'),
   };
