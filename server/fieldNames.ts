@@ -3,6 +3,7 @@
 
 export const FIELD_NAMES = {
   act: '操作',
+  address: '门店地址',
   age: '宝贝年龄',
   answer: '答案',
   comment: '内容',
@@ -18,6 +19,7 @@ export const FIELD_NAMES = {
   id: '编号',
   images: '图片',
   keyword: '关键词',
+  license: '营业执照',
   lat: '纬度',
   lng: '经度',
   name: '名称',
@@ -48,6 +50,7 @@ export const FIELD_NAMES = {
   title: '标题',
   type: '类型',
   url: '地址',
+  username: '联系人姓名',
   uuid: '设备标识',
   version: '版本号',
 } as const;

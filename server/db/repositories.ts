@@ -1,4 +1,5 @@
 // All repositories over one database; endpoint modules reach the data only through these.
+import { createApplications } from './applications';
 import { createCommunity } from './community';
 import { createComparison } from './comparison';
 import { createContent } from './content';
@@ -8,6 +9,7 @@ import { createGuideBanners } from './guideBanners';
 import { createMemberProfile } from './memberProfile';
 import { createMembers, createSessions } from './members';
 import { createOrders } from './orders';
+import { createParenting } from './parenting';
 import { createSmartGuide } from './smartGuide';
 import { createSmsCodes } from './smsCodes';
 import { createStoreDetail } from './storeDetail';
@@ -38,6 +40,8 @@ export function createRepositories(db: Db) {
     storeReviews: createStoreReviews(db),
     smartGuide: createSmartGuide(db),
     comparison: createComparison(db),
+    applications: createApplications(db),
+    parenting: createParenting(db),
   };
 }
 

@@ -6,9 +6,11 @@ import type { AccountApi } from './account';
 import type { CommunityApi } from './community';
 import type { ComparisonApi } from './comparison';
 import type { ContentApi } from './content';
+import type { CooperationApi } from './cooperation';
 import type { FollowedApi } from './followed';
 import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
+import type { ParentingApi } from './parenting';
 import type { MemberApi } from './member';
 import type { InferOutput } from './schema';
 import type { ReviewApi } from './review';
@@ -31,7 +33,9 @@ export interface ApiContract
     MemberApi,
     ReviewApi,
     SmartGuideApi,
-    ComparisonApi {}
+    ComparisonApi,
+    CooperationApi,
+    ParentingApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

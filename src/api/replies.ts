@@ -5,6 +5,7 @@ import { accountTextReply, loginTokenReply } from './account';
 import { comparedStoresReply, comparisonListReply, comparisonTextReply } from './comparison';
 import { communityTextReply, postDetailReply, postListReply, replyListReply } from './community';
 import { labelReply, versionReply } from './content';
+import { cooperationTextReply } from './cooperation';
 import type { Endpoint, ReplyOf } from './contract';
 import { followedStoresReply } from './followed';
 import { guideReply } from './guide';
@@ -17,6 +18,7 @@ import {
   providerOrderReply,
   trialCheckoutItemReply,
 } from './order';
+import { parentingArticleReply, parentingGroupsReply, parentingListReply } from './parenting';
 import { addCommentReply } from './review';
 import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTextReply } from './shop';
 import { smartGuideReply } from './smartGuide';
@@ -73,6 +75,12 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/selectshop': comparisonTextReply,
   'member/delpkdatabase': comparisonTextReply,
   'member/shoppkdata': comparedStoresReply,
+  'member/join': cooperationTextReply,
+  'member/joinother': cooperationTextReply,
+  'member/cas': cooperationTextReply,
+  'shop/parenting': parentingGroupsReply,
+  'shop/parentinglist': parentingListReply,
+  'shop/parentingview': parentingArticleReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];
