@@ -11,8 +11,8 @@ export function createApplications(db: Db) {
     `INSERT INTO applications (member_id, kind, name, address, username, telephone, license, remark, addtime)
      VALUES (@member_id, @kind, @name, @address, @username, @telephone, @license, @remark, @addtime)`,
   );
-  const latest = db.prepare<[string], ApplicationRow>(
-    'SELECT * FROM applications WHERE kind = ? ORDER BY id DESC LIMIT 1',
+  const newest = db.prepare<[], ApplicationRow>(
+    'SELECT * FROM applications WHERE id = (SELECT MAX(id) FROM applications)',
   );
   return {
     /** `memberId` 0: sent without a login. */
@@ -29,7 +29,10 @@ export function createApplications(db: Db) {
         addtime: nowText(),
       });
     },
-    /** The newest of a kind, for the tests. */
-    latest: (kind: ApplicationRow['kind']): ApplicationRow | null => latest.get(kind) ?? null,
+    /** The newest request when it is of this kind, for the tests. */
+    latest(kind: ApplicationRow['kind']): ApplicationRow | null {
+      const row = newest.get();
+      return row?.kind === kind ? row : null;
+    },
   };
 }
