@@ -12,6 +12,9 @@ describe('cooperation and suggestion endpoints', () => {
   const call = async (endpoint: string, fields: Record<string, unknown>) =>
     (await server.post(`/user/${endpoint}`, fields)).body as { code: number; msg: unknown };
   const issueLicence = () => server.app.deps.repos.uploads.record('licence.png', LICENSE, 'image/png', 10);
+  let phone = 13900005000;
+  const login = async () =>
+    ((await server.post('/__test/login', { telephone: String(phone++) })).body.msg as { guid: string }).guid;
   const application = {
     name: '<b>小树</b>美术',
     address: '渝北区新南路1号',
@@ -20,10 +23,12 @@ describe('cooperation and suggestion endpoints', () => {
     license: LICENSE,
   };
 
-  it('keeps a store application as typed, markup included, for a guest', async () => {
+  it('keeps a store application as typed, markup included, from a member only', async () => {
     issueLicence();
-    expect(await call('member/join', application)).toEqual({ code: 0, msg: '提交成功' });
-    expect(server.app.deps.repos.applications.latest('join')).toMatchObject({ ...application, member_id: 0 });
+    expect((await call('member/join', application)).code).toBe(1009);
+    const guid = await login();
+    expect(await call('member/join', { guid, ...application })).toEqual({ code: 0, msg: '提交成功' });
+    expect(server.app.deps.repos.applications.latest('join')).toMatchObject(application);
   });
 
   it.each([
@@ -37,7 +42,8 @@ describe('cooperation and suggestion endpoints', () => {
     { what: 'a name too long', fields: { name: '店'.repeat(51) }, msg: '名称不能超过50个字' },
   ])('refuses a store application with $what', async ({ fields, msg }) => {
     issueLicence();
-    expect(await call('member/join', { ...application, ...fields })).toEqual({ code: 1, msg });
+    const guid = await login();
+    expect(await call('member/join', { guid, ...application, ...fields })).toEqual({ code: 1, msg });
     expect(server.app.deps.repos.applications.latest('join')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
-// member/join, member/joinother and member/cas: requests to the operators. Open to guests (the about screen
-// leads here without a login); a logged-in sender is recorded with the request. Every text is kept as
+// member/join, member/joinother and member/cas: requests to the operators. A store application carries an
+// uploaded licence, and uploads are a member's, so it needs a login; the other two are open to guests (the
+// about screen leads there without one), and a logged-in sender is recorded with them. Every text is kept as
 // typed and shown as text wherever it is read.
 import type { FastifyInstance } from 'fastify';
 import { COOPERATION_LIMITS as LIMITS, COOPERATION_TEXTS as TEXTS } from '../../src/api/cooperation';
@@ -29,14 +30,14 @@ function contact(f: { username?: unknown; telephone?: unknown }) {
 export default async function cooperationRoutes(app: FastifyInstance): Promise<void> {
   const { applications, uploads } = app.deps.repos;
 
-  endpoint(app, 'member/join', { member: false }, (f, { member }) => {
+  endpoint(app, 'member/join', { member: true, write: true }, (f, { member }) => {
     const name = filled(f.name, 'name', TEXTS.name, LIMITS.name);
     const address = filled(f.address, 'address', TEXTS.address, LIMITS.address);
     const person = contact(f);
     const license = filled(f.license, 'license', TEXTS.license, 2000);
     // only a picture this backend took in: no outside address is stored as a licence
     if (!uploads.isIssued(license)) return fail(TEXTS.license);
-    applications.add(member?.id ?? 0, { kind: 'join', name, address, ...person, license });
+    applications.add(member.id, { kind: 'join', name, address, ...person, license });
     return ok(SENT_TEXT);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COOPERATION_TEXTS as TEXTS } from '@/api/cooperation';
+import type { ScreenContext } from '@/app/screen';
 import { createTestApp, fail, noReply, ok, uploaded } from '@/testing';
 import RuzhuController from './ruzhu';
 import HezuoController from './hezuo';
@@ -7,11 +8,12 @@ import SwhzController from './swhz';
 
 const FILLED = { name: '小树美术', address: '渝北区新南路1号', username: '王老师', telephone: '13800001111' };
 
-async function openForm<C extends typeof RuzhuController | typeof HezuoController>(
-  Controller: C,
+async function openForm<C extends RuzhuController | HezuoController>(
+  Controller: new (ctx: ScreenContext) => C,
   path: 'pages/swhz/ruzhu' | 'pages/swhz/hezuo',
+  token = '',
 ) {
-  const t = createTestApp();
+  const t = createTestApp(token ? { token } : {});
   t.backend.on('content/label', ok('<p>说明<img src="/x.png" width="1200"></p><script>alert(1)</script>'));
   t.core.nav.push('pages/swhz/swhz');
   const screen = await t.open(Controller, {}, path);
@@ -54,8 +56,17 @@ describe('the store application', () => {
     expect(t.backend.callsTo('member/join')).toHaveLength(0);
   });
 
-  it('uploads one licence, removes it, and a failed upload keeps the one there was', async () => {
+  it('sends a guest to the login before the upload, keeping what was typed', async () => {
     const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu');
+    ctl.state.name = '小树美术';
+    await ctl.uploadimg();
+    expect(t.top()?.entry.path).toBe('pages/login/login');
+    expect(t.backend.callsTo('file/upload')).toHaveLength(0);
+    expect(ctl.state.name).toBe('小树美术');
+  });
+
+  it('uploads one licence, removes it, and a failed upload keeps the one there was', async () => {
+    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu', 'member');
     t.backend.once('file/upload', uploaded('/files/licence.png'));
     t.media.willPick('licence.jpg');
     void ctl.uploadimg();
@@ -72,7 +83,7 @@ describe('the store application', () => {
   });
 
   it('keeps everything after a failed send, then sends once for a double tap, says "提交成功" and goes back', async () => {
-    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu');
+    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu', 'member');
     Object.assign(ctl.state, FILLED, { license: '/files/licence.png' });
     t.backend.once('member/join', fail('请上传营业执照'));
     await Promise.all([ctl.save(), t.settle()]);
@@ -81,7 +92,7 @@ describe('the store application', () => {
     t.backend.on('member/join', ok('提交成功'));
     await Promise.all([ctl.save(), ctl.save(), t.settle()]);
     expect(t.backend.callsTo('member/join')).toHaveLength(2);
-    expect(t.backend.lastFields('member/join')).toEqual({ guid: '', ...FILLED, license: '/files/licence.png' });
+    expect(t.backend.lastFields('member/join')).toEqual({ guid: 'member', ...FILLED, license: '/files/licence.png' });
     expect(t.feedback.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' });
     expect(t.top()?.entry.path).toBe('pages/swhz/swhz');
   });

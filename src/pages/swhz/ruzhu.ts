@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { COOPERATION_TEXTS as TEXTS, cooperationTextReply } from '@/api/cooperation';
 import { start, type Screen, type ScreenContext } from '@/app/screen';
+import { AuthStore } from '@/util/auth';
 import { contactChecks, CooperationForm } from './cooperationForm';
 
 export type JoinField = 'name' | 'address' | 'username' | 'telephone';
@@ -36,9 +37,13 @@ export default class RuzhuController implements Screen {
     this.state[field] = value;
   }
 
-  /** One licence picture; a failed or cancelled upload leaves the one there was. */
+  /**
+   * One licence picture; a failed or cancelled upload leaves the one there was. Pictures are taken from members
+   * only, so a guest logs in first and comes back to the form as typed.
+   */
   async uploadimg(): Promise<void> {
     if (this.busy.has('upload')) return;
+    if (!new AuthStore(this.ctx.platform.storage).isLoggedIn) return this.ctx.nav.push('pages/login/login');
     await this.busy.run('upload', async () => {
       const [url] = await this.ctx.uploads.uploadImage(1);
       if (url) this.state.license = url;

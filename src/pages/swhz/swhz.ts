@@ -1,9 +1,12 @@
 // The cooperation menu: a store asking to be listed, or any other cooperation.
-import type { ScreenContext } from '@/app/screen';
+import type { Screen, ScreenContext } from '@/app/screen';
 
-// it loads nothing, so it needs none of the lifecycle handlers
-export default class SwhzController {
+export default class SwhzController implements Screen {
   constructor(private readonly ctx: ScreenContext) {}
+
+  onOpen(): void {
+    // the menu is fixed: nothing to load
+  }
 
   openJoin(): void {
     this.ctx.nav.push('pages/swhz/ruzhu');
