@@ -16,6 +16,8 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/shequ/shequ_page?id=1', replies: ['member/commentdetail', 'member/commentreplylist'] },
   { screen: 'pages/usercenter/usercenter', replies: ['member/usercenter'], member: true },
   { screen: 'pages/about/about', replies: ['content/label'] },
+  { screen: 'pages/swhz/hezuo', replies: ['content/label'] },
+  { screen: 'pages/yuer/yuer_page?id=1', replies: ['shop/parentingview'] },
 ];
 
 test.describe('layout stability', () => {

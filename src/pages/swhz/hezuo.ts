@@ -7,7 +7,14 @@ import { contactChecks, CooperationForm } from './cooperationForm';
 export type ProposalField = 'remark' | 'username' | 'telephone';
 
 export default class HezuoController implements Screen {
-  readonly state = reactive({ remark: '', username: '', telephone: '', content: '' });
+  readonly state = reactive({
+    remark: '',
+    username: '',
+    telephone: '',
+    content: '',
+    /** The explanation has come or failed: the form below it is drawn from then on, so it never moves. */
+    ready: false,
+  });
   private readonly form: CooperationForm;
 
   constructor(private readonly ctx: ScreenContext) {
@@ -27,7 +34,11 @@ export default class HezuoController implements Screen {
   }
 
   async getDatas(): Promise<void> {
-    this.state.content = await this.form.explanation('qthzsm');
+    try {
+      this.state.content = await this.form.explanation('qthzsm');
+    } finally {
+      this.state.ready = true;
+    }
   }
 
   input(field: ProposalField, value: string): void {
