@@ -1,41 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { COOPERATION_TEXTS as TEXTS } from '@/api/cooperation';
-import type { ScreenContext } from '@/app/screen';
 import { createTestApp, fail, noReply, ok, uploaded } from '@/testing';
 import RuzhuController from './ruzhu';
-import HezuoController from './hezuo';
-import SwhzController from './swhz';
 
 const FILLED = { name: '小树美术', address: '渝北区新南路1号', username: '王老师', telephone: '13800001111' };
 
-async function openForm<C extends RuzhuController | HezuoController>(
-  Controller: new (ctx: ScreenContext) => C,
-  path: 'pages/swhz/ruzhu' | 'pages/swhz/hezuo',
-  token = '',
-) {
+/** The application over the menu, with an explanation holding a wide picture and a script. */
+async function openApplication(token = '') {
   const t = createTestApp(token ? { token } : {});
   t.backend.on('content/label', ok('<p>说明<img src="/x.png" width="1200"></p><script>alert(1)</script>'));
   t.core.nav.push('pages/swhz/swhz');
-  const screen = await t.open(Controller, {}, path);
+  const screen = await t.open(RuzhuController, {}, 'pages/swhz/ruzhu');
   await t.settle();
   return { t, ...screen };
 }
 
-describe('the cooperation menu', () => {
-  it('leads to the store application and the other cooperation', async () => {
-    const t = createTestApp();
-    const { ctl } = await t.open(SwhzController, {}, 'pages/swhz/swhz');
-    ctl.openJoin();
-    expect(t.top()?.entry.path).toBe('pages/swhz/ruzhu');
-    await t.systemBack();
-    ctl.openOther();
-    expect(t.top()?.entry.path).toBe('pages/swhz/hezuo');
-  });
-});
-
 describe('the store application', () => {
   it('loads its explanation fitted to the screen', async () => {
-    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu');
+    const { t, ctl } = await openApplication();
     expect(t.backend.lastFields('content/label')).toMatchObject({ name: 'sjrzsm' });
     expect(ctl.state.content).toContain('max-width');
   });
@@ -49,7 +31,7 @@ describe('the store application', () => {
     { fill: { ...FILLED, telephone: '1380000111' }, text: TEXTS.mobile },
     { fill: FILLED, text: TEXTS.license },
   ])('stops at "$text"', async ({ fill, text }) => {
-    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu');
+    const { t, ctl } = await openApplication();
     Object.assign(ctl.state, fill);
     await ctl.save();
     expect(t.feedback.toasts.map((x) => [x.title, x.duration])).toEqual([[text, 800]]);
@@ -57,7 +39,7 @@ describe('the store application', () => {
   });
 
   it('sends a guest to the login before the upload, keeping what was typed', async () => {
-    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu');
+    const { t, ctl } = await openApplication();
     ctl.state.name = '小树美术';
     await ctl.uploadimg();
     expect(t.top()?.entry.path).toBe('pages/login/login');
@@ -66,7 +48,7 @@ describe('the store application', () => {
   });
 
   it('uploads one licence, removes it, and a failed upload keeps the one there was', async () => {
-    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu', 'member');
+    const { t, ctl } = await openApplication('member');
     t.backend.once('file/upload', uploaded('/files/licence.png'));
     t.media.willPick('licence.jpg');
     void ctl.uploadimg();
@@ -83,7 +65,7 @@ describe('the store application', () => {
   });
 
   it('keeps everything after a failed send, then sends once for a double tap, says "提交成功" and goes back', async () => {
-    const { t, ctl } = await openForm(RuzhuController, 'pages/swhz/ruzhu', 'member');
+    const { t, ctl } = await openApplication('member');
     Object.assign(ctl.state, FILLED, { license: '/files/licence.png' });
     t.backend.once('member/join', fail('请上传营业执照'));
     await Promise.all([ctl.save(), t.settle()]);
@@ -107,32 +89,5 @@ describe('the store application', () => {
     t.backend.on('member/join', ok('提交成功'));
     await Promise.all([ctl.save(), t.settle()]);
     expect(t.backend.callsTo('member/join')).toHaveLength(1);
-  });
-});
-
-describe('other cooperation', () => {
-  const PROPOSAL = { remark: '合办亲子活动', username: '李', telephone: '13900002222' };
-
-  it.each([
-    { fill: { username: 'x', telephone: 'y' }, text: TEXTS.proposal },
-    { fill: { ...PROPOSAL, username: '' }, text: TEXTS.username },
-    { fill: { ...PROPOSAL, telephone: '' }, text: TEXTS.telephone },
-    { fill: { ...PROPOSAL, telephone: '23900002222' }, text: TEXTS.mobile },
-  ])('stops at "$text"', async ({ fill, text }) => {
-    const { t, ctl } = await openForm(HezuoController, 'pages/swhz/hezuo');
-    Object.assign(ctl.state, fill);
-    await ctl.save();
-    expect(t.feedback.toastTexts).toEqual([text]);
-    expect(t.backend.callsTo('member/joinother')).toHaveLength(0);
-  });
-
-  it('loads "qthzsm" and sends the proposal as typed, markup included', async () => {
-    const { t, ctl } = await openForm(HezuoController, 'pages/swhz/hezuo');
-    expect(t.backend.lastFields('content/label')).toMatchObject({ name: 'qthzsm' });
-    Object.assign(ctl.state, PROPOSAL, { remark: '<b>合作</b>' });
-    t.backend.on('member/joinother', ok('提交成功'));
-    await Promise.all([ctl.save(), t.settle()]);
-    expect(t.backend.lastFields('member/joinother')).toEqual({ guid: '', ...PROPOSAL, remark: '<b>合作</b>' });
-    expect(t.top()?.entry.path).toBe('pages/swhz/swhz');
   });
 });
