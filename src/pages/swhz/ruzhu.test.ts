@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { COOPERATION_TEXTS as TEXTS } from '@/api/cooperation';
 import { createTestApp, fail, noReply, ok, uploaded } from '@/testing';
+import { memoryFile } from '@/platform/memory';
 import RuzhuController from './ruzhu';
 
 const FILLED = { name: '小树美术', address: '渝北区新南路1号', username: '王老师', telephone: '13800001111' };
@@ -57,6 +58,12 @@ describe('the store application', () => {
     t.backend.once('file/upload', noReply());
     t.media.willPick('other.jpg');
     await Promise.all([ctl.uploadimg(), t.settle()]);
+    expect(ctl.state.license).toBe('/files/licence.png');
+    // a file that is no picture is refused before it is sent, and the licence stays
+    t.media.willPick({ ...memoryFile('blob:notes'), type: 'text/plain' });
+    await Promise.all([ctl.uploadimg(), t.settle()]);
+    expect(t.feedback.toastTexts.at(-1)).toBe('只能上传PNG、JPEG、GIF或WebP格式的图片');
+    expect(t.backend.callsTo('file/upload')).toHaveLength(2);
     expect(ctl.state.license).toBe('/files/licence.png');
     ctl.removeLicense();
     Object.assign(ctl.state, FILLED);
