@@ -99,6 +99,8 @@ const PICTURES = [
   // the payment method marks were drawn by hand as SVG: they are rasterized from their sources as they stand
   { file: 'wxpay.png', size: 64, source: readSource('wxpay') },
   { file: 'icon_wxpay.png', size: 64, source: readSource('icon_wxpay') },
+  // the hot mark of a parenting article
+  { file: 'fire.png', size: 48, source: readSource('fire') },
 ];
 
 await rasterize(PICTURES.map(({ size, ...picture }) => ({ ...picture, width: size, height: size })));

@@ -3,6 +3,7 @@
 
 export const FIELD_NAMES = {
   act: '操作',
+  address: '门店地址',
   age: '宝贝年龄',
   answer: '答案',
   auditionid: '课程',
@@ -20,6 +21,7 @@ export const FIELD_NAMES = {
   images: '图片',
   keyword: '关键词',
   mainid: '课程',
+  license: '营业执照',
   lat: '纬度',
   lng: '经度',
   name: '名称',
@@ -53,6 +55,7 @@ export const FIELD_NAMES = {
   title: '标题',
   type: '类型',
   url: '地址',
+  username: '联系人姓名',
   uuid: '设备标识',
   version: '版本号',
 } as const;

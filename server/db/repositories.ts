@@ -1,4 +1,5 @@
 // All repositories over one database; endpoint modules reach the data only through these.
+import { createApplications } from './applications';
 import { createCommunity } from './community';
 import { createComparison } from './comparison';
 import { createContent } from './content';
@@ -10,6 +11,7 @@ import { createGuideBanners } from './guideBanners';
 import { createMemberProfile } from './memberProfile';
 import { createMembers, createSessions } from './members';
 import { createOrders } from './orders';
+import { createParenting } from './parenting';
 import { createSmartGuide } from './smartGuide';
 import { createSmsCodes } from './smsCodes';
 import { createStoreDetail } from './storeDetail';
@@ -46,6 +48,8 @@ export function createRepositories(db: Db) {
     courseVideos: createCourseVideos(db),
     vouchers: createVouchers(db),
     teachers: createTeachers(db),
+    applications: createApplications(db),
+    parenting: createParenting(db),
   };
 }
 

@@ -95,7 +95,7 @@ export function seedParenting(rng: Random): ParentingSeed {
           `<p>${rng.pick(PARAGRAPHS)}</p>`,
           '<h3>给家长的小建议</h3>',
           `<ul><li>${rng.pick(PARAGRAPHS)}</li><li>${rng.pick(PARAGRAPHS)}</li></ul>`,
-          `<p><img src="${narrow}" alt=""></p>`,
+          `<p><img src="${narrow}" alt="" width="600" height="400"></p>`,
         ].join(''),
         addtime: formatDateTime(pastTime(rng, 0, 365)),
         sort: i,

@@ -8,9 +8,11 @@ import type { ComparisonApi } from './comparison';
 import type { ContentApi } from './content';
 import type { CourseApi } from './course';
 import type { CourseVideosApi } from './courseVideos';
+import type { CooperationApi } from './cooperation';
 import type { FollowedApi } from './followed';
 import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
+import type { ParentingApi } from './parenting';
 import type { MemberApi } from './member';
 import type { InferOutput } from './schema';
 import type { ReviewApi } from './review';
@@ -39,7 +41,9 @@ export interface ApiContract
     CourseApi,
     CourseVideosApi,
     VouchersApi,
-    TeacherApi {}
+    TeacherApi,
+    CooperationApi,
+    ParentingApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

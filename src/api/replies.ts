@@ -6,6 +6,7 @@ import { comparedStoresReply, comparisonListReply, comparisonTextReply } from '.
 import { communityTextReply, postDetailReply, postListReply, replyListReply } from './community';
 import { labelReply, versionReply } from './content';
 import { courseRecordReply } from './course';
+import { cooperationTextReply } from './cooperation';
 import type { Endpoint, ReplyOf } from './contract';
 import { themeCourseStoresReply, trialCourseStoresReply } from './courseVideos';
 import { followedStoresReply } from './followed';
@@ -19,6 +20,7 @@ import {
   providerOrderReply,
   trialCheckoutItemReply,
 } from './order';
+import { parentingArticleReply, parentingGroupsReply, parentingListReply } from './parenting';
 import { addCommentReply } from './review';
 import { categoryReply, shopCommentReply, shopDetailReply, shopListReply, shopTextReply } from './shop';
 import { smartGuideReply } from './smartGuide';
@@ -98,6 +100,12 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/favlist': followedTeachersReply,
   'member/teachercomment': teacherReviewsReply,
   'member/addteachercomment': teacherTextReply,
+  'member/join': cooperationTextReply,
+  'member/joinother': cooperationTextReply,
+  'member/cas': cooperationTextReply,
+  'shop/parenting': parentingGroupsReply,
+  'shop/parentinglist': parentingListReply,
+  'shop/parentingview': parentingArticleReply,
 };
 
 export const ENDPOINTS = Object.keys(REPLY_SCHEMAS) as Endpoint[];

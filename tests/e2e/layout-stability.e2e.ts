@@ -23,6 +23,8 @@ const SCREENS: { screen: string; replies: string[]; member?: boolean }[] = [
   { screen: 'pages/zhuti_list/zhuti_list?id=3', replies: ['member/onlineview'] },
   { screen: 'pages/teachers/teachers', replies: ['member/teacherlist'] },
   { screen: 'pages/teachers/teacher_page?id=1', replies: ['member/teacherview'] },
+  { screen: 'pages/swhz/hezuo', replies: ['content/label'] },
+  { screen: 'pages/yuer/yuer_page?id=1', replies: ['shop/parentingview'] },
 ];
 
 test.describe('layout stability', () => {
