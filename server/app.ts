@@ -27,6 +27,8 @@ import followedRoutes from './routes/followed';
 import generatedRoutes from './routes/generated';
 import guideRoutes from './routes/guide';
 import memberRoutes from './routes/member';
+import memberCommunityRoutes from './routes/memberCommunity';
+import myOrdersRoutes from './routes/myOrders';
 import orderRoutes from './routes/order';
 import reviewRoutes from './routes/review';
 import packageRoutes from './routes/packages';
@@ -205,6 +207,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(comparisonRoutes);
   await app.register(communityRoutes);
   await app.register(memberRoutes);
+  await app.register(myOrdersRoutes);
+  await app.register(memberCommunityRoutes);
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);

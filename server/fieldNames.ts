@@ -48,6 +48,7 @@ export const FIELD_NAMES = {
   title: '标题',
   type: '类型',
   url: '地址',
+  userid: '用户',
   uuid: '设备标识',
   version: '版本号',
 } as const;

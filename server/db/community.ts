@@ -16,13 +16,13 @@ interface Author {
 }
 
 /** A member without a nickname is shown by the masked number, so a row (or an "@") never names nobody. */
-const shownName = ({ nickname, telephone }: Pick<Author, 'nickname' | 'telephone'>): string =>
+export const shownName = ({ nickname, telephone }: Pick<Author, 'nickname' | 'telephone'>): string =>
   nickname || maskTelephone(telephone);
 
 /** `%` and `_` in a keyword are meant literally. */
 const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-const LIKED_BY = (table: string, column: string, id: string) =>
+export const LIKED_BY = (table: string, column: string, id: string) =>
   `EXISTS(SELECT 1 FROM ${table} x WHERE x.${column} = ${id} AND x.member_id = @member)`;
 
 const POST_SEARCH = `(@keyword = '' OR p.title LIKE @pattern ESCAPE '\\' OR p.comment LIKE @pattern ESCAPE '\\')`;

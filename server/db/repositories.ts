@@ -5,8 +5,10 @@ import { createContent } from './content';
 import type { Db } from './database';
 import { createFollowedStores } from './followedStores';
 import { createGuideBanners } from './guideBanners';
+import { createMemberCommunity } from './memberCommunity';
 import { createMemberProfile } from './memberProfile';
 import { createMembers, createSessions } from './members';
+import { createMyOrders } from './myOrders';
 import { createOrders } from './orders';
 import { createSmartGuide } from './smartGuide';
 import { createSmsCodes } from './smsCodes';
@@ -38,6 +40,8 @@ export function createRepositories(db: Db) {
     storeReviews: createStoreReviews(db),
     smartGuide: createSmartGuide(db),
     comparison: createComparison(db),
+    myOrders: createMyOrders(db),
+    memberCommunity: createMemberCommunity(db),
   };
 }
 

@@ -10,6 +10,8 @@ import type { FollowedApi } from './followed';
 import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
 import type { MemberApi } from './member';
+import type { MemberCommunityApi } from './memberCommunity';
+import type { MyOrdersApi } from './myOrders';
 import type { InferOutput } from './schema';
 import type { ReviewApi } from './review';
 import type { ShopApi } from './shop';
@@ -31,7 +33,9 @@ export interface ApiContract
     MemberApi,
     ReviewApi,
     SmartGuideApi,
-    ComparisonApi {}
+    ComparisonApi,
+    MyOrdersApi,
+    MemberCommunityApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];
