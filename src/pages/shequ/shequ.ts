@@ -10,13 +10,9 @@ import { settle } from '@/util/handledFailure';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { postLike } from '@/screenKit/postLike';
 import type { RowToggle } from '@/screenKit/rowToggle';
-import { TwoColumnPlacement } from '@/util/twoColumnPlacement';
+import { TwoColumnPlacement, columnSelectors } from '@/util/twoColumnPlacement';
 
-/** The column elements of a two-column post list, as PostColumns marks them. */
-export const columnSelectors = (root: string) => ({
-  left: `${root} [data-column="left"]`,
-  right: `${root} [data-column="right"]`,
-});
+export { columnSelectors } from '@/util/twoColumnPlacement';
 
 export type FeedState = PagedState<PostSummary> & { keyword: string };
 
