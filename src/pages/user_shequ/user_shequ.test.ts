@@ -61,7 +61,7 @@ const placed = (ctl: { state: { list: PostSummary[]; list2: PostSummary[] } }) =
 
 describe('member page: whose it is', () => {
   it.each([
-    { self: 0, query: { userid: '7' }, prefix: 'TA', follow: true, removable: false },
+    { self: 0, query: { userid: '7' } as Record<string, string>, prefix: 'TA', follow: true, removable: false },
     { self: 1, query: { userid: '7' }, prefix: '我', follow: false, removable: true },
     // the user centre passes self=true; only the backend's answer counts
     { self: 0, query: { userid: '7', self: 'true' }, prefix: 'TA', follow: true, removable: false },
