@@ -1,6 +1,6 @@
 // What a member bought and the members' community pages on a phone: paying an open order from the order list,
 // the bought trial courses, following another member from their page, and deleting one's own post.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectToast, gotoScreen, tab, visibleScreen, waitForLoading } from './support/app';
 import { logInBeforeLoad, newMember, type TestMember } from './support/member';
 import { pullDown } from './support/touch';
@@ -40,8 +40,6 @@ async function publishPost(request: APIRequestContext, member: TestMember, title
   });
   expect(((await reply.json()) as { code: number }).code).toBe(0);
 }
-
-const orderRow = (page: Page, name: RegExp | string) => visibleScreen(page).locator('.purchase-row', { hasText: name });
 
 test.describe('orders', () => {
   test('an order left at the payment is paid later with 去支付 and then offers it no more', async ({
