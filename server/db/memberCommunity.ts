@@ -23,7 +23,7 @@ export function createMemberCommunity(db: Db) {
        (SELECT COUNT(*) FROM post_favs f WHERE f.member_id = m.id) AS commentNum
      FROM members m WHERE m.id = @id`,
   );
-  const postColumns = `p.id, p.indexpic, p.title, p.comment, a.headimgurl, a.nickname, a.telephone,
+  const postColumns = `p.id, p.member_id AS memberid, p.indexpic, p.title, p.comment, a.headimgurl, a.nickname, a.telephone,
        (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS hits,
        ${LIKED_BY('post_likes', 'post_id', 'p.id')} AS isHit`;
   const ownPosts = db.prepare<Record<string, unknown>, PostListRow>(

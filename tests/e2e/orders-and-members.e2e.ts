@@ -125,6 +125,15 @@ test.describe('member pages', () => {
     await expect(page).toHaveURL(new RegExp(`#/pages/user_shequ/user_shequ\\?userid=${viewed}$`));
   });
 
+  test('a card’s avatar in the feed opens its author’s page, the rest of the card the post', async ({ page }) => {
+    await gotoScreen(page, 'pages/shequ/shequ');
+    const card = visibleScreen(page).locator('.post-card').first();
+    await card.getByRole('button', { name: '作者主页' }).click();
+    await expect(page).toHaveURL(/#\/pages\/user_shequ\/user_shequ\?userid=\d+$/);
+    await waitForLoading(page);
+    await expect(visibleScreen(page).getByText(/^TA的积分：\d+$/)).toBeVisible();
+  });
+
   test('a member that does not exist shows why, nothing else', async ({ page }) => {
     await gotoScreen(page, 'pages/user_shequ/user_shequ?userid=999999');
     await expect(visibleScreen(page).getByText('没有找到这位用户')).toBeVisible();

@@ -100,6 +100,11 @@ export default class ShequController implements Screen {
     this.ctx.nav.push('pages/shequ/shequ_page', { id: String(row.id) });
   }
 
+  /** The avatar of a card: the author's community page. */
+  openAuthor(row: PostSummary): void {
+    if (row.memberid !== undefined) this.ctx.nav.push('pages/user_shequ/user_shequ', { userid: String(row.memberid) });
+  }
+
   openPublish(): void {
     this.ctx.nav.push('pages/shequ/fabu');
   }

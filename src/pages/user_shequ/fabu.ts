@@ -91,6 +91,10 @@ export default class FabuController implements Screen {
     });
   }
 
+  openAuthor(row: PostSummary): void {
+    if (row.memberid !== undefined) this.ctx.nav.push('pages/user_shequ/user_shequ', { userid: String(row.memberid) });
+  }
+
   openPost(row: PostSummary): void {
     this.ctx.nav.push('pages/shequ/shequ_page', { id: String(row.id) });
   }
