@@ -1,7 +1,7 @@
 // A member's community pages: the member's head and counters, their posts and followed posts, their fans and
 // the members they follow, following a member and deleting one's own post.
 import { object, optional, string } from 'valibot';
-import { postListReply, type ToggleAct } from './community';
+import type { ToggleAct, postListReply } from './community';
 import type { PageQuery } from './envelope';
 import { numberOrText, pageSliceOf, type InferOutput } from './schema';
 
