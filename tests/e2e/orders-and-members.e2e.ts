@@ -2,7 +2,7 @@
 // the bought trial courses, following another member from their page, and deleting one's own post.
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectToast, gotoScreen, tab, visibleScreen, waitForLoading } from './support/app';
-import { logInBeforeLoad, newMember, type TestMember } from './support/member';
+import { logInBeforeLoad, memberOf, newMember, type TestMember } from './support/member';
 import { pullDown } from './support/touch';
 
 const DEMO_TELEPHONE = '13800138000';
@@ -10,19 +10,6 @@ const DEMO_TELEPHONE = '13800138000';
 async function memberId(member: TestMember): Promise<number> {
   const { msg } = await member.call('member/usercenter');
   return Number((msg as { id: number }).id);
-}
-
-async function loginAs(request: APIRequestContext, telephone: string): Promise<TestMember> {
-  const res = await request.post('__test/login', { data: { telephone } });
-  const { guid } = ((await res.json()) as { msg: { guid: string } }).msg;
-  return {
-    telephone,
-    guid,
-    async call(endpoint, fields = {}) {
-      const reply = await request.post(`user/${endpoint}`, { form: { guid, ...fields } });
-      return (await reply.json()) as { code: number; msg: unknown };
-    },
-  };
 }
 
 /** A post of the member's own, published through the backend with one uploaded picture. */
@@ -80,7 +67,7 @@ test.describe('orders', () => {
   });
 
   test('a bought trial course is in 我的试听课 and opens its videos', async ({ page, request }) => {
-    await logInBeforeLoad(page, await loginAs(request, DEMO_TELEPHONE));
+    await logInBeforeLoad(page, await memberOf(request, DEMO_TELEPHONE));
     await gotoScreen(page, 'pages/usercenter/usercenter');
     await visibleScreen(page).getByText('试听课', { exact: true }).click();
     await expect(page).toHaveURL(/#\/pages\/usercenter\/shitingke$/);

@@ -1,12 +1,12 @@
 // The posts a member follows, in two columns. On one's own list (the backend's `self`) each card offers
 // removing it from the followed posts; the post itself stays. The like mark only shows here.
 import { communityTextReply, type PostSummary } from '@/api/community';
-import { memberCommunityReply } from '@/api/memberCommunity';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { settle } from '@/util/handledFailure';
-import { loadProblem, type LoadProblem } from '@/util/loadProblem';
+import type { LoadProblem } from '@/util/loadProblem';
 import type { PagedState } from '@/util/pagedLoader';
 import { MemberPosts } from './memberPosts';
+import { loadViewedSelf } from './viewedSelf';
 
 export const FOLLOWED_FAILED_TEXT = '关注的发布加载失败';
 
@@ -52,17 +52,7 @@ export default class FabuController implements Screen {
   }
 
   async opening(): Promise<void> {
-    try {
-      const { msg } = await this.ctx.request({
-        url: 'member/commentdata',
-        reply: memberCommunityReply,
-        data: { userid: this.state.userid },
-      });
-      this.state.self = Number(msg.self) === 1 ? 1 : 0;
-    } catch (error) {
-      this.state.problem = loadProblem(error, FOLLOWED_FAILED_TEXT);
-      throw error;
-    }
+    await loadViewedSelf(this.ctx, this.state, FOLLOWED_FAILED_TEXT);
     await this.getList('reload');
   }
 

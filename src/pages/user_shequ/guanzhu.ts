@@ -1,11 +1,11 @@
 // The members a member follows. On one's own list (the backend's `self`) each row offers "取消关注", which
 // removes that member's row, found again by id, so quick taps on two rows remove the right ones.
-import { memberCommunityReply, memberTextReply, type MemberRow } from '@/api/memberCommunity';
+import { memberTextReply, type MemberRow } from '@/api/memberCommunity';
 import { start, type Screen, type ScreenContext, type ScreenQuery } from '@/app/screen';
 import { Busy } from '@/util/busy';
 import { settle } from '@/util/handledFailure';
-import { loadProblem } from '@/util/loadProblem';
 import { MEMBERS_FAILED_TEXT, MemberList } from './memberList';
+import { loadViewedSelf } from './viewedSelf';
 
 export default class GuanzhuController implements Screen {
   readonly members: MemberList;
@@ -36,17 +36,7 @@ export default class GuanzhuController implements Screen {
 
   /** Whose list this is comes first; a failure there loads no list. */
   async opening(): Promise<void> {
-    try {
-      const { msg } = await this.ctx.request({
-        url: 'member/commentdata',
-        reply: memberCommunityReply,
-        data: { userid: this.state.userid },
-      });
-      this.state.self = Number(msg.self) === 1 ? 1 : 0;
-    } catch (error) {
-      this.state.problem = loadProblem(error, MEMBERS_FAILED_TEXT);
-      throw error;
-    }
+    await loadViewedSelf(this.ctx, this.state, MEMBERS_FAILED_TEXT);
     await this.members.load('reload');
   }
 
