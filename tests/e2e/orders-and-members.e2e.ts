@@ -60,6 +60,50 @@ test.describe('orders', () => {
     await expect(row.getByRole('button', { name: '去支付' })).toHaveCount(0);
   });
 
+  test('an order paid meanwhile is refused with the backend’s message, and the list no longer offers it', async ({
+    page,
+    request,
+  }) => {
+    const member = await newMember(request);
+    const samples = (
+      (await (await request.post('__test/checkout-samples')).json()) as { msg: { paidCoupon: { id: number } } }
+    ).msg;
+    const { msg: orderno } = await member.call('member/submitorder4', {
+      couponbatchid: samples.paidCoupon.id,
+      paymethod: 1,
+    });
+    await logInBeforeLoad(page, member);
+    await gotoScreen(page, 'pages/order/order');
+    await visibleScreen(page).getByRole('button', { name: '去支付' }).click();
+    await waitForLoading(page);
+    // paid from elsewhere while the payment screen is open
+    const { msg: orderInfo } = await member.call('pay/payment', { orderno: String(orderno), type: 2, paymethod: 1 });
+    await request.post('sandbox/pay', { data: { orderInfo } });
+    await page.getByRole('button', { name: '立即支付', exact: true }).click();
+    await expectToast(page, '订单已支付，请勿重复支付');
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/pages\/order\/order$/);
+    await expect(visibleScreen(page).locator('.purchase-row')).toHaveCount(1);
+    await expect(visibleScreen(page).getByRole('button', { name: '去支付' })).toHaveCount(0);
+  });
+
+  test('bought theme and group courses are listed from the user centre', async ({ page, request }) => {
+    await logInBeforeLoad(page, await memberOf(request, DEMO_TELEPHONE));
+    await gotoScreen(page, 'pages/usercenter/usercenter');
+    await visibleScreen(page).getByText('主题课', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/pages\/usercenter\/zhutike$/);
+    await expect(visibleScreen(page).locator('.bought__price').first()).toHaveText(/^¥\d/);
+    await page.screenshot({ path: test.info().outputPath('theme-courses.png') });
+    await page.goBack();
+    await visibleScreen(page).getByText('团课优选', { exact: true }).click();
+    await expect(page).toHaveURL(/#\/pages\/usercenter\/tuanke$/);
+    const row = visibleScreen(page).locator('.purchase-row').first();
+    await expect(row).toContainText(/共计 ¥\d/);
+    await page.screenshot({ path: test.info().outputPath('group-courses.png') });
+    await row.click();
+    await expect(page).toHaveURL(/#\/pages\/youxuan_page\/youxuan_page\?id=\d+$/);
+  });
+
   test('an empty order list says so', async ({ page, request }) => {
     await logInBeforeLoad(page, await newMember(request));
     await gotoScreen(page, 'pages/order/order');
