@@ -30,6 +30,8 @@ import followedRoutes from './routes/followed';
 import generatedRoutes from './routes/generated';
 import guideRoutes from './routes/guide';
 import memberRoutes from './routes/member';
+import memberCommunityRoutes from './routes/memberCommunity';
+import myOrdersRoutes from './routes/myOrders';
 import orderRoutes from './routes/order';
 import reviewRoutes from './routes/review';
 import packageRoutes from './routes/packages';
@@ -217,6 +219,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(voucherRoutes);
   await app.register(cooperationRoutes);
   await app.register(parentingRoutes);
+  await app.register(myOrdersRoutes);
+  await app.register(memberCommunityRoutes);
   await app.register(testSessionRoutes);
   await app.register(uploadRoutes);
   await app.register(generatedRoutes);

@@ -56,6 +56,7 @@ export const FIELD_NAMES = {
   type: '类型',
   url: '地址',
   username: '联系人姓名',
+  userid: '用户',
   uuid: '设备标识',
   version: '版本号',
 } as const;

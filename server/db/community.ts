@@ -16,18 +16,19 @@ interface Author {
 }
 
 /** A member without a nickname is shown by the masked number, so a row (or an "@") never names nobody. */
-const shownName = ({ nickname, telephone }: Pick<Author, 'nickname' | 'telephone'>): string =>
+export const shownName = ({ nickname, telephone }: Pick<Author, 'nickname' | 'telephone'>): string =>
   nickname || maskTelephone(telephone);
 
 /** `%` and `_` in a keyword are meant literally. */
 const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-const LIKED_BY = (table: string, column: string, id: string) =>
+export const LIKED_BY = (table: string, column: string, id: string) =>
   `EXISTS(SELECT 1 FROM ${table} x WHERE x.${column} = ${id} AND x.member_id = @member)`;
 
 const POST_SEARCH = `(@keyword = '' OR p.title LIKE @pattern ESCAPE '\\' OR p.comment LIKE @pattern ESCAPE '\\')`;
 
-type PostListRow = Pick<PostRow, 'id' | 'indexpic' | 'title' | 'comment'> & Author & { hits: number; isHit: number };
+type PostListRow = Pick<PostRow, 'id' | 'indexpic' | 'title' | 'comment'> &
+  Author & { memberid: number; hits: number; isHit: number };
 type PostDetailRow = PostRow & Author & { isHits: number; isFav: number };
 type ReplyListRow = ReplyRecord &
   Author & { hits: number; isHits: number; to_nickname: string | null; to_telephone: string | null };
@@ -42,7 +43,7 @@ export function createCommunity(db: Db) {
        SELECT p.id FROM posts p WHERE ${POST_SEARCH}
        ORDER BY p.addtime DESC, p.id DESC LIMIT @limit OFFSET @offset
      )
-     SELECT p.id, p.indexpic, p.title, p.comment, m.headimgurl, m.nickname, m.telephone,
+     SELECT p.id, p.member_id AS memberid, p.indexpic, p.title, p.comment, m.headimgurl, m.nickname, m.telephone,
        (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id) AS hits,
        ${LIKED_BY('post_likes', 'post_id', 'p.id')} AS isHit
      FROM page CROSS JOIN posts p ON p.id = page.id JOIN members m ON m.id = p.member_id
@@ -125,6 +126,7 @@ export function createCommunity(db: Db) {
       const search = { keyword, pattern: likePattern(keyword) };
       const rows = postList.all({ ...search, member: memberId, limit: pagesize, offset }).map((row): PostSummary => ({
         id: row.id,
+        memberid: row.memberid,
         indexpic: row.indexpic,
         title: row.title,
         comment: row.comment,

@@ -8,8 +8,10 @@ import { createCourseVideos } from './courseVideos';
 import type { Db } from './database';
 import { createFollowedStores } from './followedStores';
 import { createGuideBanners } from './guideBanners';
+import { createMemberCommunity } from './memberCommunity';
 import { createMemberProfile } from './memberProfile';
 import { createMembers, createSessions } from './members';
+import { createMyOrders } from './myOrders';
 import { createOrders } from './orders';
 import { createParenting } from './parenting';
 import { createSmartGuide } from './smartGuide';
@@ -50,6 +52,8 @@ export function createRepositories(db: Db) {
     teachers: createTeachers(db),
     applications: createApplications(db),
     parenting: createParenting(db),
+    myOrders: createMyOrders(db),
+    memberCommunity: createMemberCommunity(db),
   };
 }
 

@@ -15,6 +15,8 @@ const postSummary = object({
   /** May be ''; the card then shows `comment`. */
   title: string(),
   comment: string(),
+  /** The author, whose page the card's avatar opens; absent: the avatar opens nothing. */
+  memberid: optional(numberOrText),
   /** Author's avatar; '' for none. */
   headimgurl: string(),
   nickname: string(),

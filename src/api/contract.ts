@@ -14,6 +14,8 @@ import type { GuideApi } from './guide';
 import type { OrderApi } from './order';
 import type { ParentingApi } from './parenting';
 import type { MemberApi } from './member';
+import type { MemberCommunityApi } from './memberCommunity';
+import type { MyOrdersApi } from './myOrders';
 import type { InferOutput } from './schema';
 import type { ReviewApi } from './review';
 import type { ShopApi } from './shop';
@@ -43,7 +45,9 @@ export interface ApiContract
     VouchersApi,
     TeacherApi,
     CooperationApi,
-    ParentingApi {}
+    ParentingApi,
+    MyOrdersApi,
+    MemberCommunityApi {}
 
 export type Endpoint = keyof ApiContract;
 export type SendOf<E extends Endpoint> = ApiContract[E]['send'];

@@ -12,6 +12,8 @@ import { themeCourseStoresReply, trialCourseStoresReply } from './courseVideos';
 import { followedStoresReply } from './followed';
 import { guideReply } from './guide';
 import { memberSummaryReply, passwordReply, profileReply } from './member';
+import { memberCommunityReply, memberListReply, memberTextReply } from './memberCommunity';
+import { boughtCoursesReply, orderListReply, teamCourseListReply } from './myOrders';
 import {
   checkoutItemReply,
   couponCheckoutItemReply,
@@ -68,6 +70,16 @@ export const REPLY_SCHEMAS: { readonly [E in Endpoint]: ReplyOf<E> } = {
   'member/submitorder3': orderNumberReply,
   'member/submitorder4': orderNumberReply,
   'member/orderdetail': orderDetailReply,
+  'member/orderlist': orderListReply,
+  'member/mycourse': boughtCoursesReply,
+  'member/teamlist': teamCourseListReply,
+  'member/commentdata': memberCommunityReply,
+  'member/mycommentlist': postListReply,
+  'member/myfavcomment': postListReply,
+  'member/myfans': memberListReply,
+  'member/myfavlist': memberListReply,
+  'member/userfav': memberTextReply,
+  'member/delcomment': memberTextReply,
   'pay/payment': providerOrderReply,
   'member/commentlist': postListReply,
   'member/commenthits': communityTextReply,

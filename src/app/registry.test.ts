@@ -36,10 +36,9 @@ describe('buildRegistry', () => {
 });
 
 describe('registry', () => {
-  it('finds the screens of this checkout by their files', () => {
+  it('finds a screen of its own for every RouteTable path, by its files', () => {
     expect(registry.has('pages/index/index')).toBe(true);
-    expect(registry.has('pages/zhuanti/zhuanti')).toBe(true);
-    expect(placeholderPaths(registry, ROUTE_PATHS).length).toBeGreaterThan(0);
+    expect(placeholderPaths(registry, ROUTE_PATHS)).toEqual([]);
   });
 
   // import.meta.glob takes only literal patterns, so the tab roots are written out once more in registry.ts

@@ -31,8 +31,13 @@ function mountFeed() {
   const redrawn: Array<number | string> = [];
   const CountingCard = defineComponent({
     name: 'PostCard',
-    props: { row: { type: Object as PropType<PostSummary>, required: true }, likable: Boolean, removable: Boolean },
-    emits: ['open', 'like', 'remove'],
+    props: {
+      row: { type: Object as PropType<PostSummary>, required: true },
+      likable: Boolean,
+      removable: Boolean,
+      authorLink: Boolean,
+    },
+    emits: ['open', 'like', 'remove', 'author'],
     setup(props) {
       onBeforeUpdate(() => redrawn.push(props.row.id));
       return () => h('article', `${props.row.title} ${props.row.isHit} ${props.row.hits}`);

@@ -10,6 +10,12 @@ export const COLUMN_UNITS = 337;
 /** The pause after each placed row, before the columns are measured for the next. */
 export const ROW_PAUSE_MS = 100;
 
+/** The column elements of a two-column post list inside a screen, as PostColumns marks them. */
+export const columnSelectors = (root: string) => ({
+  left: `${root} [data-column="left"]`,
+  right: `${root} [data-column="right"]`,
+});
+
 /** What placement reads and writes on a row. */
 export interface PlacedRow {
   /** Cover picture; '' or absent for none. */
@@ -35,6 +41,7 @@ export interface TwoColumnPlacementOptions {
 
 export class TwoColumnPlacement<Row extends PlacedRow> {
   private visible = true;
+  private closed = false;
   private waiting: Array<() => void> = [];
 
   constructor(private readonly options: TwoColumnPlacementOptions) {}
@@ -49,6 +56,12 @@ export class TwoColumnPlacement<Row extends PlacedRow> {
     for (const resume of this.waiting.splice(0)) resume();
   }
 
+  /** The screen has closed: placing stops for good, also a page waiting for the screen to show again. */
+  close(): void {
+    this.closed = true;
+    this.show();
+  }
+
   /** Places `rows` one by one; stops as soon as a newer load has started (`isCurrent` false). */
   readonly place: PlaceRows<Row> = async (rows, { isCurrent, state }) => {
     const { util, left, right } = this.options;
@@ -59,18 +72,18 @@ export class TwoColumnPlacement<Row extends PlacedRow> {
     for (const [i, row] of rows.entries()) {
       const height = await heights[i];
       await this.whenVisible();
-      if (!isCurrent()) return;
+      if (this.closed || !isCurrent()) return;
       // a cover that cannot be measured is placed as a row without cover
       if (height === undefined) delete row.height;
       else row.height = height;
       const [l, r] = await Promise.all([util.getNode(left), util.getNode(right)]);
-      if (!isCurrent()) return;
+      if (this.closed || !isCurrent()) return;
       (r.height >= l.height ? state.list : state.list2).push(row);
       await util.timeOut(ROW_PAUSE_MS);
     }
   };
 
   private whenVisible(): Promise<void> {
-    return this.visible ? Promise.resolve() : new Promise((resolve) => this.waiting.push(resolve));
+    return this.visible || this.closed ? Promise.resolve() : new Promise((resolve) => this.waiting.push(resolve));
   }
 }

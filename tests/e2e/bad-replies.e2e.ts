@@ -25,6 +25,10 @@ const QUERIES: Record<string, string> = {
   'pages/stores/stores': 'pid=1',
   'pages/stores/pingjia_list': 'shopid=1',
   'pages/teachers/pingjia_list': 'teacherid=1',
+  'pages/user_shequ/user_shequ': 'userid=1',
+  'pages/user_shequ/fensi': 'userid=1&self=0',
+  'pages/user_shequ/guanzhu': 'userid=1&self=0',
+  'pages/user_shequ/fabu': 'userid=1&self=0',
 };
 const DEFAULT_QUERY = 'id=1';
 

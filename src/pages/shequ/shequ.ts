@@ -10,13 +10,9 @@ import { settle } from '@/util/handledFailure';
 import { PagedLoader, type PagedState } from '@/util/pagedLoader';
 import { postLike } from '@/screenKit/postLike';
 import type { RowToggle } from '@/screenKit/rowToggle';
-import { TwoColumnPlacement } from '@/util/twoColumnPlacement';
+import { TwoColumnPlacement, columnSelectors } from '@/util/twoColumnPlacement';
 
-/** The column elements of a two-column post list, as PostColumns marks them. */
-export const columnSelectors = (root: string) => ({
-  left: `${root} [data-column="left"]`,
-  right: `${root} [data-column="right"]`,
-});
+export { columnSelectors } from '@/util/twoColumnPlacement';
 
 export type FeedState = PagedState<PostSummary> & { keyword: string };
 
@@ -102,6 +98,11 @@ export default class ShequController implements Screen {
 
   openPost(row: PostSummary): void {
     this.ctx.nav.push('pages/shequ/shequ_page', { id: String(row.id) });
+  }
+
+  /** The avatar of a card: the author's community page. */
+  openAuthor(row: PostSummary): void {
+    if (row.memberid !== undefined) this.ctx.nav.push('pages/user_shequ/user_shequ', { userid: String(row.memberid) });
   }
 
   openPublish(): void {

@@ -13,8 +13,12 @@ export interface TestMember {
 }
 
 /** A fresh member (a new telephone number each time) with a login token. */
-export async function newMember(request: APIRequestContext, nickname?: string): Promise<TestMember> {
-  const telephone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+export function newMember(request: APIRequestContext, nickname?: string): Promise<TestMember> {
+  return memberOf(request, `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`, nickname);
+}
+
+/** The member of this number (created when new), logged in. */
+export async function memberOf(request: APIRequestContext, telephone: string, nickname?: string): Promise<TestMember> {
   const res = await request.post('__test/login', { data: { telephone, nickname } });
   expect(res.ok(), `POST /__test/login answered ${res.status()}`).toBe(true);
   const { guid } = ((await res.json()) as { msg: { guid: string } }).msg;
