@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { LINKED_SCREENS, buildRegistry, lookupScreen, placeholderPaths } from './registry';
+import { LINKED_SCREENS, buildRegistry, lookupScreen } from './registry';
 import { screens as registry } from './screens';
 import { ROUTES, TAB_ROOTS } from './routes';
 
@@ -28,9 +28,9 @@ describe('buildRegistry', () => {
     expect(views['../pages/index/index.vue']).toHaveBeenCalledOnce();
   });
 
-  it('leaves paths without both files, and helper files, as placeholders', () => {
+  it('leaves out paths without both files, and helper files', () => {
     const built = buildRegistry(controllers, views, paths);
-    expect(placeholderPaths(built, paths)).toEqual(['pages/stores/store_page', 'pages/teachers/teachers']);
+    expect(paths.filter((path) => !built.has(path))).toEqual(['pages/stores/store_page', 'pages/teachers/teachers']);
     expect(controllers['../pages/index/dateLine.ts']).not.toHaveBeenCalled();
   });
 });
@@ -38,7 +38,7 @@ describe('buildRegistry', () => {
 describe('registry', () => {
   it('finds a screen of its own for every RouteTable path, by its files', () => {
     expect(registry.has('pages/index/index')).toBe(true);
-    expect(placeholderPaths(registry, ROUTE_PATHS)).toEqual([]);
+    expect(ROUTE_PATHS.filter((path) => !registry.has(path))).toEqual([]);
   });
 
   // import.meta.glob takes only literal patterns, so the tab roots are written out once more in registry.ts
@@ -55,13 +55,6 @@ describe('registry', () => {
     expect(globbed).toEqual([path, path, path]);
     const part = (await import(`./linked/${name}.ts`)).default as ReadonlyMap<string, unknown>;
     expect([...part.keys()]).toEqual([path]);
-  });
-
-  it('lists in docs/architecture.md exactly the RouteTable paths that have no screen files', () => {
-    const doc = readText('../../docs/architecture.md');
-    const section = doc.slice(doc.indexOf('## Screens not built yet'));
-    const listed = [...section.matchAll(/^- `(pages\/[^`]+)`$/gm)].map((m) => m[1]);
-    expect(listed).toEqual(placeholderPaths(registry, ROUTE_PATHS));
   });
 });
 

@@ -1,7 +1,6 @@
 // Which screens exist: a RouteTable path is registered by its files existing,
 // `src/pages/<group>/<name>.ts` (the controller, default export) and `<name>.vue` (the view)
-// side by side. Each screen is its own lazy chunk; both halves load in parallel. RouteTable
-// paths without files open as placeholders (the Shell draws just their navigation bar). A screen's
+// side by side. Each screen is its own lazy chunk; both halves load in parallel. A screen's
 // opening calls, declared in `<name>.opening.ts` beside it, travel with its loader, so the host can
 // send them before it loads the module.
 import type { Component } from 'vue';
@@ -36,11 +35,6 @@ export function buildRegistry(
     registry.set(path, Object.assign(load, { opening: openings[`${base}${path}.opening.ts`] }));
   }
   return registry;
-}
-
-/** RouteTable paths that have no screen files yet. */
-export function placeholderPaths(registry: ScreenRegistry, routePaths: readonly string[]): string[] {
-  return routePaths.filter((path) => !registry.has(path));
 }
 
 const ROUTE_PATHS = ROUTES.map((r) => r.path);

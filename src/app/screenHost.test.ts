@@ -138,15 +138,15 @@ describe('HostedScreen', () => {
     expect(calls).toEqual(['create', 'open {"id":"1"}', 'show']);
   });
 
-  it('is a placeholder without a controller when the path has no screen files', () => {
+  it('fails without a controller when the registry has no code for the path', () => {
     const screen = new HostedScreen(entry('pages/teachers/teachers', {}), core(), undefined);
     screen.open();
     screen.show();
-    expect(screen.state.status).toBe('placeholder');
+    expect(screen.state.status).toBe('failed');
     expect(screen.back('system')).toBe(false);
   });
 
-  it('waits for the lazily loaded registry part, then loads the screen or shows a placeholder', async () => {
+  it('waits for the lazily loaded registry part, then loads the screen, or fails where it has none', async () => {
     const calls: string[] = [];
     const found = new HostedScreen(entry(), core(), { find: async () => async () => recordingModule(calls) });
     found.open();
@@ -158,7 +158,7 @@ describe('HostedScreen', () => {
 
     const missing = new HostedScreen(entry('pages/teachers/teachers', {}), core(), { find: async () => undefined });
     await settle();
-    expect(missing.state.status).toBe('placeholder');
+    expect(missing.state.status).toBe('failed');
   });
 
   it('offers a retry when the registry part could not be loaded, and loads the screen on it', async () => {

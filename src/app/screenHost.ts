@@ -13,7 +13,7 @@ import type { ScreenLoader, ScreenLookup, ScreenRegistry } from './registry';
 import type { OpeningCalls, PageHandle, Screen } from './screen';
 import { ScreenScope } from './screenScope';
 
-export type ScreenStatus = 'loading' | 'ready' | 'failed' | 'placeholder';
+export type ScreenStatus = 'loading' | 'ready' | 'failed';
 
 /** How long a system back waits for the module of its screen before it goes through as a plain pop, in ms. */
 export const BACK_HOLD_MS = 1000;
@@ -160,7 +160,9 @@ export class HostedScreen implements ScreenLifecycle {
     // before the module: their replies may well arrive first
     if (loader?.opening) this.sendOpening(loader.opening);
     if (loader) return void this.load();
-    this.state.status = 'placeholder';
+    // every RouteTable path has its screen (the registry's test holds it): no code here is a fault
+    this.core.platform.console.log(`screen ${this.entry.path}: the registry has no code for it`);
+    this.state.status = 'failed';
     this.scope.dropOpening();
     this.passHeldBack();
   }

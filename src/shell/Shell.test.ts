@@ -97,24 +97,19 @@ describe('Shell', () => {
   it.each<[RoutePath, string]>([
     ['pages/teachers/teachers', '名师专区'],
     ['pages/stores/stores', '商家'],
-  ])('opens %s without screen files as a placeholder with a bar and back arrow', async (path, title) => {
-    const { core, wrapper } = setup();
-    core.nav.start('pages/index/index');
-    core.nav.push(path);
-    await flushPromises();
-    expect(visible(wrapper).find('.nav-bar__title').text()).toBe(title);
-    expect(visible(wrapper).find('.nav-bar__back').exists()).toBe(true);
-    expect(visible(wrapper).find('.view').exists()).toBe(false);
-  });
-
-  it('gives a placeholder tab root the tab bar and no back arrow', async () => {
-    const { core, wrapper } = setup();
-    core.nav.start('pages/usercenter/usercenter');
-    await flushPromises();
-    expect(visible(wrapper).find('.nav-bar__back').exists()).toBe(false);
-    const layer = visible(wrapper).find('main .screen__layer');
-    expect(layer.find('.tabbar__item--active').text()).toBe('我的');
-  });
+  ])(
+    'opens %s, which the registry has no code for, with the drawn bar, its back and the problem',
+    async (path, title) => {
+      const { core, wrapper } = setup();
+      core.nav.start('pages/index/index');
+      core.nav.push(path);
+      await flushPromises();
+      expect(visible(wrapper).find('.nav-bar__title').text()).toBe(title);
+      expect(visible(wrapper).find('.nav-bar__back').exists()).toBe(true);
+      expect(visible(wrapper).find('.view').exists()).toBe(false);
+      expect(visible(wrapper).find('[role="alert"]').exists()).toBe(true);
+    },
+  );
 
   it('keeps the drawn bar with its back over a screen whose code failed to load, and offers a retry', async () => {
     const loadStores = screen('stores');

@@ -1,4 +1,4 @@
-// Every screen of the RouteTable, built or placeholder, checked as a keyboard and screen-reader user meets it:
+// Every screen of the RouteTable checked as a keyboard and screen-reader user meets it:
 // axe finds no serious or critical fault and all content sits in landmarks (the "region" rule), and every
 // control is a 44×44 touch target. Each picker, sheet, menu and dialog a screen opens (the table below) is
 // opened from the keyboard and checked the same way: focus moves into it and stays there, Esc closes it, and
