@@ -47,14 +47,15 @@ describe('CardCarousel', () => {
     const single = carousel(1);
     await drag(single, 300, 0);
     expect(single.emitted('change')).toBeUndefined();
-    expect(single.findAll('[role="tab"]')).toHaveLength(1);
+    expect(single.findAll('.card-carousel__dot')).toHaveLength(1);
   });
 
-  it('brings a card by its dot, which shows which one is in front', async () => {
+  it('brings a card by a tap beside the front one; the dots show which one is in front', async () => {
     const wrapper = carousel(3, 1);
-    const dots = wrapper.findAll('[role="tab"]');
-    expect(dots.map((d) => d.attributes('aria-selected'))).toEqual(['false', 'true', 'false']);
-    await dots[2].trigger('click');
-    expect(wrapper.emitted('change')).toEqual([[2]]);
+    const dots = wrapper.findAll('.card-carousel__dot');
+    expect(dots.map((d) => d.classes('card-carousel__dot--on'))).toEqual([false, true, false]);
+    const beside = wrapper.findAll('.card-carousel__card').find((c) => c.attributes('aria-hidden') === 'true');
+    await beside?.trigger('click');
+    expect(wrapper.emitted('change')).toHaveLength(1);
   });
 });

@@ -23,6 +23,8 @@ const QUERIES: Record<string, (ctx: Context) => Promise<string> | string> = {
   'pages/zhifu/zhifu': async ({ member, request }) => `type=4&orderno=${await paidCouponOrder(member, request)}`,
   'pages/stores/stores': () => 'pid=1',
   'pages/shequ/tousu': () => 'id=1',
+  // a free course: a paid one opens with the purchase prompt over the list (the course flows meet it)
+  'pages/shiting_list/shiting_list': () => 'id=9',
 };
 const DEFAULT_QUERY = 'id=1';
 
@@ -179,10 +181,12 @@ for (const { path: screen } of ROUTES) {
       expect(await accessibilityFaults(page)).toEqual([]);
 
       // the header (the navigation bar or the screen's own) comes first in the tab order
+      // (unless the screen opened with a dialog, such as a purchase prompt, which holds the focus itself)
       const header = visibleScreen(page).locator('header').first();
       if ((await header.count()) > 0 && (await header.getByRole('button').count()) > 0) {
         await page.keyboard.press('Tab');
-        expect(await focusInside(header), 'the first tab stop is in the header').toBe(true);
+        const inDialog = await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+        if (!inDialog) expect(await focusInside(header), 'the first tab stop is in the header').toBe(true);
       }
 
       expect(await smallTargets(visibleScreen(page)), 'touch targets under 44×44').toEqual([]);

@@ -126,7 +126,12 @@ test('a course of twenty videos loads no video data before a play, and a clip th
     title: `第${i + 1}课`,
   }));
   await page.route('**/user/member/onlineview', (route) =>
-    route.fulfill({ json: { code: 0, msg: { video: videos, buy: 1, price: '39.00' } } }),
+    route.fulfill({
+      json: {
+        code: 0,
+        msg: { title: '钢琴', images: '[]', highlights: '[]', details: '[]', video: videos, buy: 1, price: '39.00' },
+      },
+    }),
   );
   const clipRequests: string[] = [];
   page.on('request', (r) => {

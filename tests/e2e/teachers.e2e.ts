@@ -109,10 +109,7 @@ test.describe('teachers', () => {
     const { video } = await teacher(request, id);
     const title = (video![0] as { title: string }).title;
     await gotoScreen(page, `${DETAIL}?id=${id}`);
-    await screen(page)
-      .getByRole('button', { name: `播放${title}` })
-      .first()
-      .click();
+    await screen(page).getByRole('button', { name: title }).first().click();
     const player = page.getByRole('dialog', { name: title }).locator('video');
     await expect(player).toBeVisible();
     await shot(page, 'video');

@@ -119,7 +119,7 @@ test.describe('invitations', () => {
     const calls = shareCalls(page);
     await gotoScreen(page, INVITE);
     const dots = visibleScreen(page).locator('.card-carousel__dot');
-    await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dots.nth(1)).toHaveClass(/card-carousel__dot--on/);
     await page.screenshot({ path: test.info().outputPath('invite.png') });
     await visibleScreen(page).getByRole('button', { name: '朋友圈' }).click();
     await expectToast(page, '分享成功');
