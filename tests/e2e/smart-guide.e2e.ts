@@ -46,10 +46,10 @@ test.describe('smart guide', () => {
     await expect(screen(page).getByRole('heading', { name: '测试结果:' })).toBeVisible();
     const front = screen(page).locator('.card-carousel__card--front');
     await expect(front).toContainText('童画里美术');
-    const dots = screen(page).getByRole('tab');
+    const dots = screen(page).locator('.card-carousel__dot');
     const count = await dots.count();
     expect(count).toBeGreaterThanOrEqual(3);
-    await expect(dots.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(dots.first()).toHaveClass(/card-carousel__dot--on/);
     await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('result.png'), fullPage: true });
 
@@ -57,10 +57,10 @@ test.describe('smart guide', () => {
     const box = (await front.boundingBox())!;
     const y = box.y + box.height / 2;
     await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 20, y });
-    await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dots.nth(1)).toHaveClass(/card-carousel__dot--on/);
     await swipe(page, { x: box.x + 20, y }, { x: box.x + box.width - 20, y });
     await swipe(page, { x: box.x + 20, y }, { x: box.x + box.width - 20, y });
-    await expect(dots.nth(count - 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dots.nth(count - 1)).toHaveClass(/card-carousel__dot--on/);
 
     // the result took the questionnaire's place: back leads to the guide tab
     await page.goBack();
