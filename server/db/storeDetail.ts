@@ -9,20 +9,9 @@ import type {
   TrialCourseTile,
 } from '../../src/api/shop';
 import type { Db } from './database';
-import { maskTelephone } from './members';
+import { reviewSeenBy, type ReviewJoinRow } from './reviewRows';
 import type { BrandStoryRow, CourseKind } from './rows';
 import { STORE_ROW_SQL, formatStar, toStoreSummary, type StoreRecordWithCount } from './stores';
-
-interface ReviewJoinRow {
-  member_id: number;
-  headimgurl: string;
-  nickname: string;
-  telephone: string;
-  star: number;
-  addtime: string;
-  comment: string;
-  images: string;
-}
 
 export function createStoreDetail(db: Db) {
   const storeById = db.prepare<[number], StoreRecordWithCount>(`${STORE_ROW_SQL} WHERE s.id = ?`);
@@ -92,16 +81,9 @@ export function createStoreDetail(db: Db) {
      * empty nickname, and a review must not hand out the reviewer's full number.
      */
     reviews(shopId: number, viewerId: number | null, { offset, pagesize }: { offset: number; pagesize: number }) {
-      const rows = reviews.all(shopId, pagesize, offset).map((r): StoreReview => ({
-        memberid: r.member_id,
-        headimgurl: r.headimgurl,
-        nickname: r.nickname,
-        telephone: r.member_id === viewerId ? r.telephone : maskTelephone(r.telephone),
-        star: r.star,
-        addtime: r.addtime,
-        comment: r.comment,
-        images: r.images,
-      }));
+      const rows = reviews
+        .all(shopId, pagesize, offset)
+        .map((r): StoreReview => ({ memberid: r.member_id, ...reviewSeenBy(r, viewerId) }));
       return { rows, total: reviewCount.get(shopId) ?? 0 };
     },
   };

@@ -4,22 +4,11 @@
 import type { FollowedTeacher, TeacherDetailReply, TeacherReview, TeacherRow } from '../../src/api/teacher';
 import { nowText } from '../time';
 import type { Db } from './database';
-import { maskTelephone } from './members';
+import { reviewSeenBy, type ReviewJoinRow } from './reviewRows';
 import { formatStar } from './stores';
 import type { TeacherRow as TeacherRecord, TeacherVideoRow } from './rows';
 
 type Page = { offset: number; pagesize: number };
-
-interface ReviewJoinRow {
-  member_id: number;
-  headimgurl: string;
-  nickname: string;
-  telephone: string;
-  star: number;
-  addtime: string;
-  comment: string;
-  images: string;
-}
 
 interface StoreCardRow {
   indexpic: string;
@@ -75,17 +64,8 @@ export function createTeachers(db: Db) {
     `INSERT INTO teacher_reviews (teacher_id, member_id, star, comment, images, addtime) VALUES (?, ?, ?, ?, ?, ?)`,
   );
 
-  /** Another member's number is masked: it stands in for an empty nickname and must not be handed out whole. */
   const reviewRows = (teacherId: number, viewerId: number | null, { offset, pagesize }: Page) =>
-    reviews.all(teacherId, pagesize, offset).map((r): TeacherReview => ({
-      headimgurl: r.headimgurl,
-      nickname: r.nickname,
-      telephone: r.member_id === viewerId ? r.telephone : maskTelephone(r.telephone),
-      star: r.star,
-      addtime: r.addtime,
-      comment: r.comment,
-      images: r.images,
-    }));
+    reviews.all(teacherId, pagesize, offset).map((r): TeacherReview => reviewSeenBy(r, viewerId));
 
   return {
     exists: (id: number): boolean => exists.get(id) !== undefined,
