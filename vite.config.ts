@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompressFolder } from './server/precompress.ts';
 import { appShell } from './scripts/app-shell-plugin.ts';
+import { vueLazyParts } from './scripts/vue-lazy-parts-plugin.ts';
 
 /** Brotli and gzip twins beside each built text file, for the server to send as they are. */
 function precompress(): Plugin {
@@ -51,6 +52,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false }, template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     embeddedIconFontOnly(),
+    vueLazyParts(path.dirname(fileURLToPath(import.meta.url))),
     appShell('src/serviceWorker/sw.ts'),
     precompress(),
   ],

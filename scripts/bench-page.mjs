@@ -88,7 +88,7 @@ export async function loadScreen(browser, url, { slow = false } = {}) {
           if (kind === 'other') return null;
           const [body, sizes] = await Promise.all([response.body(), request.sizes()]);
           return { kind, url: request.url(), gzip: gzipSync(body, { level: 9 }).length, sent: sizes.responseBodySize };
-        })(),
+        })().catch(() => null), // one that finishes as the context closes is not counted, and must not throw
       );
     });
     await page.goto(url, { waitUntil: 'networkidle' });
