@@ -1,5 +1,5 @@
-// Moves parts of Vue that only lazily loaded code uses (the transition components, which only sheets and dialogs
-// draw) out of Vue's own modules into modules of their own. A bundler keeps every export of a module that any
+// Moves parts of Vue that only lazily loaded code uses (the teleport and the transition components, which only
+// sheets, menus and dialogs draw) out of Vue's own modules into modules of their own. A bundler keeps every export of a module that any
 // chunk uses in that module's chunk, and Vue's runtime is one module on the first load: without this, the
 // transition code that the first sheet needs would be part of every screen's first load.
 //
@@ -226,6 +226,11 @@ export function vueLazyParts(root: string): Plugin {
   const runtime = (pkg: string) =>
     require.resolve(`@vue/${pkg}/dist/${pkg}.esm-bundler.js`, { paths: [require.resolve('vue')] });
   const parts: Part[] = [
+    {
+      file: runtime('runtime-core'),
+      id: '\0vue-lazy:teleport',
+      ranges: [[/^const pendingMounts = /m, /^const leaveCbKey = /m]],
+    },
     {
       file: runtime('runtime-core'),
       id: '\0vue-lazy:base-transition',

@@ -1,6 +1,7 @@
 // What the Shell hands down to screens and shared components through provide/inject.
 import { inject, type InjectionKey } from 'vue';
 import type { OverlayService } from '@/platform/types';
+import type { FixedParts } from './fixedParts';
 import type { AppCore } from './core';
 import type { PageEntry } from './navigator';
 
@@ -14,6 +15,8 @@ export const PAGE_LAYER_KEY: InjectionKey<string> = Symbol('page layer');
  * comes first in the tab order and stays outside the body's main landmark.
  */
 export const PAGE_HEADER_LAYER_KEY: InjectionKey<string> = Symbol('page header layer');
+/** The screen's fixed header and bars, drawn in its two layers (see PageFixed). */
+export const PAGE_FIXED_PARTS_KEY: InjectionKey<FixedParts> = Symbol('page fixed parts');
 
 export function useCore(): AppCore {
   const core = inject(CORE_KEY, null);

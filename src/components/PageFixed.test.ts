@@ -1,36 +1,43 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { PAGE_LAYER_KEY } from '@/app/injection';
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, provide, ref } from 'vue';
+import { PAGE_FIXED_PARTS_KEY } from '@/app/injection';
+import { FixedParts } from '@/app/fixedParts';
+import { FixedPartView } from '@/shell/FixedPartView';
 import PageFixed from './PageFixed.vue';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
-
 describe('PageFixed', () => {
-  it("moves its content into the screen's fixed layer", async () => {
-    const layer = document.createElement('div');
-    layer.id = 'screen-layer-3';
-    document.body.appendChild(layer);
-    const Page = defineComponent(
-      () => () =>
-        h(
-          'div',
-          { class: 'page' },
-          h(PageFixed, { position: 'bottom' }, () => 'bar'),
-        ),
-    );
-    const wrapper = mount(Page, {
-      attachTo: document.body,
-      global: { provide: { [PAGE_LAYER_KEY]: '#screen-layer-3' } },
+  it("draws its content in the screen's layer, updates it with its owner and takes it away with itself", async () => {
+    const text = ref('bar');
+    const shown = ref(true);
+    const Screen = defineComponent(() => {
+      const parts = new FixedParts();
+      provide(PAGE_FIXED_PARTS_KEY, parts);
+      return () => [
+        h('div', { class: 'layer' }, [
+          ...parts.at('top').map((part) => h(FixedPartView, { part, key: part.id })),
+          ...parts.at('bottom').map((part) => h(FixedPartView, { part, key: part.id })),
+        ]),
+        h('div', { class: 'page' }, [
+          shown.value ? h(PageFixed, { position: 'bottom' }, () => text.value) : null,
+          h(PageFixed, { position: 'top' }, () => 'header'),
+        ]),
+      ];
     });
-    await wrapper.vm.$nextTick();
-    expect(layer.querySelector('.page-fixed--bottom')?.textContent).toBe('bar');
+    const wrapper = mount(Screen);
+    await nextTick();
+    expect(wrapper.find('.layer .page-fixed--bottom').text()).toBe('bar');
+    expect(wrapper.find('.layer .page-fixed--top').text()).toBe('header');
     expect(wrapper.find('.page').text()).toBe('');
-    wrapper.unmount();
-    expect(layer.children).toHaveLength(0);
+    text.value = 'changed';
+    await nextTick();
+    expect(wrapper.find('.layer .page-fixed--bottom').text()).toBe('changed');
+    shown.value = false;
+    await nextTick();
+    await nextTick();
+    expect(wrapper.find('.layer .page-fixed--bottom').exists()).toBe(false);
+    expect(wrapper.find('.layer .page-fixed--top').exists()).toBe(true);
   });
 
   it('renders in place outside a screen', () => {
