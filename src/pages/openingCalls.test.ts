@@ -49,3 +49,27 @@ describe('opening calls', () => {
     for (const endpoint of endpoints) expect(t.backend.callsTo(endpoint), endpoint).toHaveLength(1);
   });
 });
+
+describe('the pictures an opening call fetches early', () => {
+  // a reply of each screen's shape, and the picture it draws first (its largest paint)
+  it.each<[RoutePath, string, unknown, string[]]>([
+    ['pages/index/index', 'shop/topic', [{ indexpic: '/t1.svg' }, { indexpic: '/t2.svg' }], ['/t1.svg']],
+    [
+      'pages/baodian/baodian',
+      'shop/index',
+      { category: [], banner: '[{"src":"/b1.svg"},{"src":"/b2.svg"}]' },
+      ['/b1.svg'],
+    ],
+    ['pages/stores/store_page', 'member/shop', { indexpic: '/s.svg' }, ['/s.svg']],
+    ['pages/shequ/shequ_page', 'member/commentdetail', { images: '["/p1.svg","/p2.svg"]' }, ['/p1.svg']],
+    [
+      'pages/shequ/shequ',
+      'member/commentlist',
+      { data: [{ images: '["/c1.svg","/x.svg"]' }, { images: '[]' }, { images: '["/c3.svg"]' }] },
+      ['/c1.svg'],
+    ],
+  ])('of %s: the first picture its %s reply shows', (path, endpoint, msg, expected) => {
+    const call = declaredOpening(path)!(QUERY[path] ?? {}).find((c) => c.url === endpoint);
+    expect(call?.pictures?.(msg)).toEqual(expected);
+  });
+});

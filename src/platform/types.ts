@@ -150,6 +150,8 @@ export interface MediaService {
   saveImage(src: string): Promise<boolean>;
   /** The playback control of the video element with this id on the visible screen. */
   videoContext(id: string): VideoContext;
+  /** Starts fetching a picture a screen is about to show, so that it paints as soon as it is drawn. */
+  warmImage(src: string): void;
 }
 
 /** A video element's playback and full screen, as a screen drives it. */

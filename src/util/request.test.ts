@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { topicDetailReply } from '@/api/topic';
-import { createTestApp, delayed, fail, noReply, ok, raw } from '@/testing';
+import type { MemoryMedia } from '@/platform/memory/media';
+import { createTestApp, delayed, fail, flushPromises, noReply, ok, raw } from '@/testing';
+import { EarlyReplies } from './earlyReplies';
 import { FAILURE_TEXT, RequestError } from './failure';
-import type { RequestOptions } from './request';
+import { formBody, sendEarly, type RequestOptions } from './request';
 
 const ENDPOINT = 'shop/topicdetail';
 /** A reply `msg` of the endpoint's shape. */
@@ -243,5 +245,52 @@ describe('request: overlapping calls', () => {
     first.release(ok(TOPIC));
     await slow;
     expect(t.feedback.loadingDepth).toBe(0);
+  });
+});
+
+describe('sendEarly: the pictures a screen shows first', () => {
+  const warmed = (t: ReturnType<typeof setup>['t']) => (t.core.platform.media as MemoryMedia).warmed;
+  const send = async (t: ReturnType<typeof setup>['t'], pictures: (msg: unknown) => readonly string[]) => {
+    sendEarly(t.core, new EarlyReplies(), [{ url: ENDPOINT, data: { id: '1' }, pictures }]);
+    await flushPromises();
+  };
+
+  it("are fetched as soon as the early reply is there, only where they are the app's to fetch", async () => {
+    const { t } = setup();
+    t.backend.on(ENDPOINT, ok({ ...TOPIC, images: ['/generated/a.svg', 'https://cdn.example/b.png'] }));
+    await send(t, (msg) => [
+      ...(msg as typeof TOPIC & { images: string[] }).images,
+      'javascript:alert(1)',
+      '//other.example/c.png',
+    ]);
+    expect(warmed(t)).toEqual(['/generated/a.svg', 'https://cdn.example/b.png']);
+  });
+
+  it.each([
+    ['a failure code', fail(1, 'no such topic')],
+    ['no ApiReply', raw('<html>')],
+    ['no reply at all', noReply()],
+  ])('are not fetched after %s', async (_, answer) => {
+    const { t } = setup();
+    t.backend.on(ENDPOINT, answer);
+    await send(t, () => ['/generated/a.svg']);
+    expect(warmed(t)).toEqual([]);
+  });
+
+  it('are a hint only: a reading that throws fetches none and leaves the reply to its screen', async () => {
+    const { t } = setup();
+    t.backend.on(ENDPOINT, ok(TOPIC));
+    const early = new EarlyReplies();
+    sendEarly(t.core, early, [
+      {
+        url: ENDPOINT,
+        pictures: () => {
+          throw new TypeError('not a list');
+        },
+      },
+    ]);
+    await flushPromises();
+    expect(warmed(t)).toEqual([]);
+    expect(early.take(ENDPOINT, formBody({ guid: 'tok-1' }))).toBeDefined();
   });
 });

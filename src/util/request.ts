@@ -46,8 +46,17 @@ export interface RequestDeps {
   early?: EarlyReplies;
 }
 
-/** A call sent before its caller is there: an endpoint and the fields the caller will send it. */
-export type EarlyCall = { [E in Endpoint]: { url: E; data?: SendOf<E> } }[Endpoint];
+/**
+ * A call sent before its caller is there: an endpoint and the fields the caller will send it, and the pictures
+ * of its reply the screen shows first (read from the unchecked `msg`), fetched as soon as the reply is there,
+ * while the screen's code may still be loading.
+ */
+export type EarlyCall = {
+  [E in Endpoint]: { url: E; data?: SendOf<E>; pictures?: (msg: unknown) => readonly string[] };
+}[Endpoint];
+
+/** A picture address the app may fetch: http(s), or a path of its own origin. */
+const isPictureAddress = (src: string) => /^(https?:\/\/|\/(?!\/))/i.test(src);
 
 export const LOADING_TEXT = 'Loading';
 
@@ -98,9 +107,26 @@ function post({ platform, config }: PostDeps, url: string, body: string, json: b
  * `request` of the same endpoint with the same fields (and token) takes the reply instead of asking again.
  */
 export function sendEarly(deps: PostDeps, early: EarlyReplies, calls: readonly EarlyCall[]): void {
-  for (const { url, data } of calls) {
+  for (const { url, data, pictures } of calls) {
     const body = formBody(fieldsOf(deps.auth, data));
-    early.put(url, body, post(deps, url, body, false));
+    const reply = post(deps, url, body, false);
+    early.put(url, body, reply);
+    if (!pictures) continue;
+    // only a hint: a reply that is no ApiReply or has no such pictures warms nothing, and fails nothing
+    void reply.then(
+      ({ text }) => {
+        const api = readApiReply(text);
+        if (api?.code !== CODE_OK) return;
+        let sources: readonly string[];
+        try {
+          sources = pictures(api.msg);
+        } catch {
+          return;
+        }
+        for (const src of sources) if (isPictureAddress(src)) deps.platform.media.warmImage(src);
+      },
+      () => undefined,
+    );
   }
 }
 

@@ -15,6 +15,7 @@ export class MemoryMedia implements MediaService {
   readonly previews: Array<{ urls: string[]; startIndex: number }> = [];
   readonly saved: string[] = [];
   readonly imageInfoCalls: string[] = [];
+  readonly warmed: string[] = [];
   /** The answer for pictures without one of their own. */
   defaultImage: ImageAnswer = { width: 100, height: 100 };
   private readonly picks: LocalFile[][] = [];
@@ -40,6 +41,10 @@ export class MemoryMedia implements MediaService {
   async chooseImage(options: ChooseImageOptions): Promise<LocalFile[]> {
     this.chooseCalls.push(options);
     return this.picks.shift() ?? [];
+  }
+
+  warmImage(src: string): void {
+    this.warmed.push(src);
   }
 
   getImageInfo(src: string): Promise<ImageSize> {

@@ -26,6 +26,13 @@ export class WebMedia implements MediaService {
     return new WebVideoContext(this.doc, id);
   }
 
+  warmImage(src: string): void {
+    // the screen's own picture of the same address then comes from the memory cache
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.src = src;
+  }
+
   getImageInfo(src: string): Promise<ImageSize> {
     return new Promise((resolve, reject) => {
       const img = new Image();
