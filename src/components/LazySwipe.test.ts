@@ -52,16 +52,62 @@ describe('LazySwipe', () => {
     expect(shown(wrapper)).toEqual(['/a.svg']);
   });
 
-  it.each([
-    { where: 'on screen', rects: [{}], moves: true },
-    { where: 'on a hidden screen', rects: [], moves: false },
-  ])('starts moving when autoplay comes due $where: $moves', async ({ rects, moves }) => {
+  /** A carousel with autoplay whose still box reports itself drawn (`rects`) or hidden; fake timers. */
+  function autoplaying(props: { count: number; autoplay: number; loop?: boolean }, drawn = true) {
     vi.useFakeTimers();
-    const wrapper = carousel({ count: 3, autoplay: 4000 });
-    vi.spyOn(wrapper.find('.lazy-swipe').element, 'getClientRects').mockReturnValue(rects as unknown as DOMRectList);
-    vi.advanceTimersByTime(12_000);
+    const wrapper = carousel(props);
+    const rects = (drawn ? [{}] : []) as unknown as DOMRectList;
+    vi.spyOn(wrapper.find('.lazy-swipe').element, 'getClientRects').mockReturnValue(rects);
+    return wrapper;
+  }
+
+  async function after(ms: number) {
+    vi.advanceTimersByTime(ms);
+    await flushPromises();
+  }
+
+  it('steps the still slides with autoplay, fading the next in over the one before, without the swipe code', async () => {
+    const wrapper = autoplaying({ count: 3, autoplay: 4000 });
+    await after(4000);
+    expect(shown(wrapper)).toEqual(['/a.svg', '/b.svg']);
+    expect(wrapper.find('.lazy-swipe__before').attributes('aria-hidden')).toBe('true');
+    await after(500);
+    expect(shown(wrapper)).toEqual(['/b.svg']);
+    expect(wrapper.findAll('.lazy-swipe__dot').map((dot) => dot.classes('lazy-swipe__dot--on'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(wrapper.emitted('change')).toEqual([[1]]);
+    await after(8000);
+    expect(shown(wrapper)).toEqual(['/a.svg']); // round again
+    expect(swiping(wrapper)).toBe(false);
+  });
+
+  it.each([
+    { case: 'on a hidden screen', props: { count: 3, autoplay: 4000 }, drawn: false, last: '/a.svg' },
+    {
+      case: 'at the last slide without loop',
+      props: { count: 2, autoplay: 4000, loop: false },
+      drawn: true,
+      last: '/b.svg',
+    },
+  ])('stays put $case', async ({ props, drawn, last }) => {
+    const wrapper = autoplaying(props, drawn);
+    await after(12_000);
+    expect(shown(wrapper)).toEqual([last]);
+  });
+
+  it('hands over to the swipe at the slide shown on the first touch', async () => {
+    const wrapper = autoplaying({ count: 3, autoplay: 4000 });
+    await after(8500);
     vi.useRealTimers();
+    await wrapper.find('.lazy-swipe').trigger('touchstart');
     await settle();
-    expect(swiping(wrapper)).toBe(moves);
+    await wrapper.find('.lazy-swipe').trigger('touchend');
+    await settle();
+    expect(swiping(wrapper)).toBe(true);
+    const active = wrapper.findAll('.van-swipe__indicator').map((dot) => dot.classes('van-swipe__indicator--active'));
+    expect(active).toEqual([false, false, true]);
   });
 });
