@@ -95,7 +95,7 @@ describe('PostCard', () => {
 
   it('shows markup in a title as text', () => {
     const card = mountCard(post(1, { title: '<img src=x onerror=alert(1)><b>粗</b>' }));
-    expect(card.find('h3').text()).toBe('<img src=x onerror=alert(1)><b>粗</b>');
+    expect(card.find('h2').text()).toBe('<img src=x onerror=alert(1)><b>粗</b>');
     expect(card.findAll('img')).toHaveLength(2);
   });
 
@@ -106,7 +106,7 @@ describe('PostCard', () => {
   ])('draws the cover only at a measured height ($title)', ({ row, cover, title }) => {
     const card = mountCard(row);
     expect(card.find('.post-card__cover').exists()).toBe(cover);
-    expect(card.find('h3').text()).toBe(title);
+    expect(card.find('h2').text()).toBe(title);
   });
 
   it('likes without opening the post, and opens it from the like control where that has no action', async () => {

@@ -72,7 +72,7 @@ test.describe('community feed', () => {
     await searchBox(page).press('Enter');
     await waitForLoading(page);
     await expect(screen(page).getByText('没有更多了')).toBeVisible();
-    const found = await cards(page).locator('h3').allInnerTexts();
+    const found = await cards(page).locator('h2').allInnerTexts();
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(10);
     for (const title of found) expect(title).toContain('钢琴考级');
@@ -220,7 +220,7 @@ test.describe('publishing', () => {
     // the feed shows its old rows until a reload; the success toast blocks touches until it is gone
     await expect(toast(page)).toBeHidden();
     await pullDown(page);
-    await expect(column(page, 'left').locator('.post-card').first().locator('h3')).toHaveText(title);
+    await expect(column(page, 'left').locator('.post-card').first().locator('h2')).toHaveText(title);
     await column(page, 'left').locator('.post-card').first().click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(screen(page).getByText('1/2')).toBeVisible();
