@@ -1,7 +1,7 @@
 // Moves parts of Vue that only lazily loaded code uses (the teleport and the transition components, which only
-// sheets, menus and dialogs draw) out of Vue's own modules into modules of their own. A bundler keeps every export of a module that any
-// chunk uses in that module's chunk, and Vue's runtime is one module on the first load: without this, the
-// transition code that the first sheet needs would be part of every screen's first load.
+// sheets, menus and dialogs draw) out of Vue's own modules into modules of their own. A bundler keeps every
+// export of a module that any chunk uses in that module's chunk, and Vue's runtime is one module on the first
+// load: without this, the transition code that the first sheet needs would be part of every screen's first load.
 //
 // A part is a range of a Vue runtime file. Its top-level statements move into a virtual module, except those the
 // rest of the file still uses or whose bindings the rest of the file assigns to (found to a fixed point). The moved
@@ -114,19 +114,26 @@ export function carve(code: string, part: Part): Carved {
   // what the moved code needs from the file: its imports again, its kept declarations by a private alias
   const imports = new Map<string, string[]>();
   const aliases: string[] = [];
+  // an earlier part of the same file may have exported a declaration by its alias already
+  const exported = new Set(
+    statements
+      .filter((s) => s.node.type === 'ExportNamedDeclaration')
+      .flatMap((s) =>
+        (s.node.specifiers as AnyNode[]).map((specifier) => (specifier.exported as AnyNode).name as string),
+      ),
+  );
   const needed = new Set([...moved].flatMap((s) => [...s.reads]));
   for (const s of statements) {
     if (s.node.type === 'ImportDeclaration') {
       const source = (s.node.source as AnyNode).value as string;
-      for (const spec of s.node.specifiers as AnyNode[]) {
-        const local = (spec.local as AnyNode).name as string;
-        if (!needed.has(local) || spec.type !== 'ImportSpecifier') continue;
-        const imported = (spec.imported as AnyNode).name as string;
+      for (const specifier of s.node.specifiers as AnyNode[]) {
+        const local = (specifier.local as AnyNode).name as string;
+        if (!needed.has(local) || specifier.type !== 'ImportSpecifier') continue;
+        const imported = (specifier.imported as AnyNode).name as string;
         imports.set(source, [...(imports.get(source) ?? []), imported === local ? local : `${imported} as ${local}`]);
       }
     } else if (!moved.has(s) && isCode(s.node.type)) {
-      // an earlier part of the same file may have exported it already
-      for (const name of s.names) if (needed.has(name) && !code.includes(` as ${ALIAS}${name} `)) aliases.push(name);
+      for (const name of s.names) if (needed.has(name) && !exported.has(`${ALIAS}${name}`)) aliases.push(name);
     }
   }
 
@@ -146,31 +153,31 @@ export function carve(code: string, part: Part): Carved {
     if (moved.has(s)) cut(s.node.start, s.node.end);
     if (s.node.type === 'ImportDeclaration' && (s.node.specifiers as AnyNode[]).length) {
       // an import only the moved code used goes with it (its name may no longer be exported at all)
-      const specs = s.node.specifiers as AnyNode[];
-      const used = specs.filter((spec) => stillRead.has((spec.local as AnyNode).name as string));
-      if (used.length < specs.length) {
+      const specifiers = s.node.specifiers as AnyNode[];
+      const used = specifiers.filter((specifier) => stillRead.has((specifier.local as AnyNode).name as string));
+      if (used.length < specifiers.length) {
         const source = code.slice((s.node.source as AnyNode).start, (s.node.source as AnyNode).end);
-        const list = used.map((spec) => code.slice(spec.start, spec.end)).join(', ');
+        const list = used.map((specifier) => code.slice(specifier.start, specifier.end)).join(', ');
         // with nothing left it stays a bare import, in case the module does something when it runs
         cut(s.node.start, s.node.end, used.length ? `import { ${list} } from ${source};` : `import ${source};`);
       }
     }
     if (s.node.type === 'ExportNamedDeclaration' && !s.node.source && !s.node.declaration) {
-      const specs = s.node.specifiers as AnyNode[];
-      const staying = specs.filter((spec) => {
-        const local = (spec.local as AnyNode).name as string;
+      const specifiers = s.node.specifiers as AnyNode[];
+      const staying = specifiers.filter((specifier) => {
+        const local = (specifier.local as AnyNode).name as string;
         if (!movedNames.has(local)) return true;
-        const name = (spec.exported as AnyNode).name as string;
+        const name = (specifier.exported as AnyNode).name as string;
         exports.add(name);
         movedExports.push(local === name ? local : `${local} as ${name}`);
         return false;
       });
-      const list = staying.map((spec) => code.slice(spec.start, spec.end)).join(', ');
+      const list = staying.map((specifier) => code.slice(specifier.start, specifier.end)).join(', ');
       cut(s.node.start, s.node.end, `export { ${list} };`);
     }
   }
   rest += code.slice(at);
-  if (aliases.length) rest += `\nexport { ${aliases.map((name) => `${name} as ${ALIAS}${name} `).join(', ')} };\n`;
+  if (aliases.length) rest += `\nexport { ${aliases.map((name) => `${name} as ${ALIAS}${name}`).join(', ')} };\n`;
 
   const header = [...imports].map(
     ([source, names]) => `import { ${names.join(', ')} } from ${JSON.stringify(source)};`,
@@ -201,16 +208,18 @@ export function rewriteImports(code: string, owners: Map<string, string>): strin
   let at = 0;
   for (const node of ast.body) {
     if (node.type !== 'ImportDeclaration' || !VUE_SOURCES.has((node.source as AnyNode).value as string)) continue;
-    const specs = node.specifiers as AnyNode[];
-    const movedSpecs = specs.filter(
-      (spec) => spec.type === 'ImportSpecifier' && owners.has((spec.imported as AnyNode).name as string),
+    const specifiers = node.specifiers as AnyNode[];
+    const movedSpecifiers = specifiers.filter(
+      (specifier) => specifier.type === 'ImportSpecifier' && owners.has((specifier.imported as AnyNode).name as string),
     );
-    if (!movedSpecs.length) continue;
-    const kept = specs.filter((spec) => !movedSpecs.includes(spec)).map((spec) => code.slice(spec.start, spec.end));
+    if (!movedSpecifiers.length) continue;
+    const kept = specifiers
+      .filter((specifier) => !movedSpecifiers.includes(specifier))
+      .map((specifier) => code.slice(specifier.start, specifier.end));
     const byOwner = new Map<string, string[]>();
-    for (const spec of movedSpecs) {
-      const owner = owners.get((spec.imported as AnyNode).name as string)!;
-      byOwner.set(owner, [...(byOwner.get(owner) ?? []), code.slice(spec.start, spec.end)]);
+    for (const specifier of movedSpecifiers) {
+      const owner = owners.get((specifier.imported as AnyNode).name as string)!;
+      byOwner.set(owner, [...(byOwner.get(owner) ?? []), code.slice(specifier.start, specifier.end)]);
     }
     const source = code.slice((node.source as AnyNode).start, (node.source as AnyNode).end);
     const lines = [`import { ${kept.join(', ')} } from ${source};`];
