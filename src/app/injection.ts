@@ -11,11 +11,9 @@ export const PAGE_ENTRY_KEY: InjectionKey<PageEntry> = Symbol('page entry');
 /** Selector of the screen's fixed layer (see PageFixed and usePageLayer). */
 export const PAGE_LAYER_KEY: InjectionKey<string> = Symbol('page layer');
 /**
- * Selector of the screen's layer for its own header: before the screen's body in the page, so the header
- * comes first in the tab order and stays outside the body's main landmark.
+ * The screen's fixed header and bars (see PageFixed), drawn in its two layers: the header's before the body in
+ * the page, so the header comes first in the tab order and stays outside the body's main landmark.
  */
-export const PAGE_HEADER_LAYER_KEY: InjectionKey<string> = Symbol('page header layer');
-/** The screen's fixed header and bars, drawn in its two layers (see PageFixed). */
 export const PAGE_FIXED_PARTS_KEY: InjectionKey<FixedParts> = Symbol('page fixed parts');
 
 export function useCore(): AppCore {

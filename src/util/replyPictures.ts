@@ -2,13 +2,14 @@
 // screen's code, with its schema, may still be loading): every read is guarded, and anything unexpected
 // gives no picture rather than an error.
 
-const fieldOf = (value: unknown, key: string): unknown =>
+/** A record's field, for a picture deeper in the reply. */
+export const replyField = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 const asPicture = (value: unknown): string[] => (typeof value === 'string' && value !== '' ? [value] : []);
 
 /** The text `key` of a record. */
-export const pictureAt = (record: unknown, key: string): string[] => asPicture(fieldOf(record, key));
+export const pictureAt = (record: unknown, key: string): string[] => asPicture(replyField(record, key));
 
 /** The text `key` of each of the first `count` rows of a list. */
 export const rowPictures = (list: unknown, key: string, count = 1): string[] =>
@@ -25,6 +26,3 @@ export function firstListedPicture(json: unknown, key?: string): string[] {
     return [];
   }
 }
-
-/** A record's field, for a picture deeper in the reply. */
-export const replyField = fieldOf;
