@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { precompressFolder } from './server/precompress.ts';
 import { appShell } from './scripts/app-shell-plugin.ts';
 import { vueLazyParts } from './scripts/vue-lazy-parts-plugin.ts';
+import { routePreloads } from './scripts/route-preload-plugin.ts';
+import { ENTRY_PATH, LINKED_SCREENS, TAB_ROOTS } from './src/app/routes.ts';
 
 /** Brotli and gzip twins beside each built text file, for the server to send as they are. */
 function precompress(): Plugin {
@@ -44,6 +46,8 @@ function chunkFileName(chunk: PreRenderedChunk): string {
   return screen ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
 }
 
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+
 const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`;
 
 export default defineConfig({
@@ -52,7 +56,8 @@ export default defineConfig({
     vue({ features: { optionsAPI: false }, template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     embeddedIconFontOnly(),
-    vueLazyParts(path.dirname(fileURLToPath(import.meta.url))),
+    vueLazyParts(ROOT),
+    routePreloads({ root: ROOT, paths: [...TAB_ROOTS, ...LINKED_SCREENS], entryPath: ENTRY_PATH }),
     appShell('src/serviceWorker/sw.ts'),
     precompress(),
   ],

@@ -46,6 +46,7 @@ import topicRoutes from './routes/topic';
 import voucherRoutes from './routes/vouchers';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { addSecurityHeaders } from './securityHeaders';
+import { builtPageScriptSources } from './inlineScripts';
 import { REPLY_COMPRESSION } from './replyCompression';
 import { TestHooks } from './testHooks';
 import testSessionRoutes from './routes/testSession';
@@ -191,7 +192,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   app.decorate('deps', createDeps(db, options));
 
-  addSecurityHeaders(app);
+  addSecurityHeaders(app, builtPageScriptSources(options.staticDir));
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
   await app.register(fastifyCompress, REPLY_COMPRESSION);

@@ -3,13 +3,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inlineScriptSources } from './inlineScripts';
 import { startTestServer, type TestServer } from './testServer';
 
 describe('security headers', () => {
   let server: TestServer;
   const staticDir = mkdtempSync(path.join(tmpdir(), 'muhe-static-'));
   beforeAll(async () => {
-    writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    // the built page's own inline script is allowed by its hash, the entry script by its origin
+    writeFileSync(
+      path.join(staticDir, 'index.html'),
+      '<!doctype html><script>alert(1)</script><script type="module" src="/assets/a.js"></script><title>app</title>',
+    );
     server = await startTestServer({ staticDir });
   });
   afterAll(async () => {
@@ -45,7 +50,7 @@ describe('security headers', () => {
         .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1).join(' ')]),
     );
     expect(policy).toMatchObject({
-      'script-src': "'self'",
+      'script-src': "'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
       'style-src': "'self'",
       'connect-src': "'self' blob:",
       'img-src': "'self' data: blob:",
@@ -53,5 +58,28 @@ describe('security headers', () => {
       'frame-ancestors': "'none'",
       'frame-src': 'http: https:',
     });
+  });
+});
+
+describe('the inline scripts a page is allowed', () => {
+  it.each([
+    { page: 'none', html: '<script src="/a.js"></script><script type="module" src="/b.js"></script>', count: 0 },
+    { page: 'an empty one', html: '<script> </script>', count: 0 },
+    {
+      page: 'two, beside a script file',
+      html: '<script>a()</script><script src="/a.js"></script><script>b()</script>',
+      count: 2,
+    },
+  ])('with $page', ({ html, count }) => {
+    expect(inlineScriptSources(html)).toHaveLength(count);
+  });
+
+  it('names each by the hash of its text as written, so one changed character is refused', () => {
+    expect(inlineScriptSources('<script>alert(1)</script>')).toEqual([
+      "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
+    ]);
+    expect(inlineScriptSources('<script>alert(2)</script>')).not.toEqual(
+      inlineScriptSources('<script>alert(1)</script>'),
+    );
   });
 });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { LINKED_SCREENS, buildRegistry, lookupScreen } from './registry';
+import { buildRegistry, lookupScreen } from './registry';
 import { screens as registry } from './screens';
-import { ROUTES, TAB_ROOTS } from './routes';
+import { LINKED_SCREENS, ROUTES, TAB_ROOTS } from './routes';
 
 const ROUTE_PATHS = ROUTES.map((r) => r.path);
 const readText = (relative: string) => readFileSync(new URL(relative, import.meta.url), 'utf8');

@@ -4,7 +4,7 @@
 // opening calls, declared in `<name>.opening.ts` beside it, travel with its loader, so the host can
 // send them before it loads the module.
 import type { Component } from 'vue';
-import { ROUTES, isTabRootPath } from './routes';
+import { LINKED_SCREENS, ROUTES, isTabRootPath, type LinkedPath } from './routes';
 import type { OpeningCalls, ScreenClass, ScreenModule } from './screen';
 
 export type ScreenLoader = (() => Promise<ScreenModule>) & {
@@ -73,17 +73,15 @@ const tabRoots: ScreenRegistry = buildRegistry(
 );
 
 /**
- * The screens most often opened by a link from outside the app (a shared store or post, a category): each has
+ * The screens most often opened by a link from outside the app (the RouteTable's `linked` rows): each has
  * its loader in a small registry part of its own (`linked/<name>.ts`), so such a deep link waits neither for
  * the loaders of every screen nor for the other linked ones. Import paths must be literal.
  */
-const LINKED_PARTS: Record<string, () => Promise<{ default: ScreenRegistry }>> = {
+const LINKED_PARTS: Record<LinkedPath, () => Promise<{ default: ScreenRegistry }>> = {
   'pages/stores/stores': () => import('./linked/stores'),
   'pages/stores/store_page': () => import('./linked/store_page'),
   'pages/shequ/shequ_page': () => import('./linked/shequ_page'),
 };
-
-export const LINKED_SCREENS: readonly string[] = Object.keys(LINKED_PARTS);
 
 /** A lazily loaded part of the registry, asked for once; a failed load is asked for again next time. */
 function lazyPart(load: () => Promise<ScreenRegistry>): () => Promise<ScreenRegistry> {
@@ -97,8 +95,8 @@ function lazyPart(load: () => Promise<ScreenRegistry>): () => Promise<ScreenRegi
   };
 }
 
-const linkedParts = new Map(
-  Object.entries(LINKED_PARTS).map(([path, load]) => [path, lazyPart(() => load().then((m) => m.default))]),
+const linkedParts = new Map<string, () => Promise<ScreenRegistry>>(
+  LINKED_SCREENS.map((path) => [path, lazyPart(() => LINKED_PARTS[path]().then((m) => m.default))]),
 );
 const otherScreens = lazyPart(() => import('./screens').then((m) => m.screens));
 

@@ -17,6 +17,11 @@ export interface RouteRow<P extends string = string> {
    * it leaves the app.
    */
   tabRoot?: { position: number };
+  /**
+   * Often opened by a link from outside the app (a shared store or post, a category): its loader is in a registry
+   * part of its own, and a first visit to its address fetches its files while the app's own code loads.
+   */
+  linked?: true;
   /** The screen draws its own header; the Shell draws no navigation bar. */
   ownHeader?: boolean;
   /** The screen has the pull-to-refresh gesture. */
@@ -31,7 +36,7 @@ export const ROUTES = [
   { path: 'pages/usercenter/usercenter', title: '我的', tabRoot: { position: 4 }, pullDown: true },
   { path: 'pages/baodian/baodian', title: '宝典', tabRoot: { position: 2 }, ownHeader: true, pullDown: true },
   { path: 'pages/shequ/shequ', title: '社区', tabRoot: { position: 3 }, ownHeader: true, pullDown: true },
-  { path: 'pages/stores/stores', title: '商家', ownHeader: true },
+  { path: 'pages/stores/stores', title: '商家', ownHeader: true, linked: true },
   { path: 'pages/xiangdao/xiangdao', title: '智能向导' },
   { path: 'pages/xiangdao_page/xiangdao_page', title: '智能向导' },
   { path: 'pages/duibi/duibi', title: 'PK选店', titleButtons: [{ text: '编辑', fontSize: 14 }] },
@@ -44,7 +49,7 @@ export const ROUTES = [
   { path: 'pages/yuer/yuer', title: '育儿专区' },
   { path: 'pages/yuer/yuer_list', title: '育儿专区' },
   { path: 'pages/yuer/yuer_page', title: '育儿专区' },
-  { path: 'pages/stores/store_page', title: '商家详情', ownHeader: true },
+  { path: 'pages/stores/store_page', title: '商家详情', ownHeader: true, linked: true },
   { path: 'pages/stores/huangjing', title: '门店环境', ownHeader: true },
   { path: 'pages/shiting_list/shiting_list', title: '线上试听课', ownHeader: true },
   { path: 'pages/shiting_page/shiting_page', title: '线上试听课' },
@@ -84,7 +89,7 @@ export const ROUTES = [
   { path: 'pages/yaoqing/yaoqing', title: '邀请好友' },
   { path: 'pages/zhuanti/zhuanti', title: '专题' },
   { path: 'pages/stores/tuozhan', title: '知识拓展' },
-  { path: 'pages/shequ/shequ_page', title: '详情', ownHeader: true },
+  { path: 'pages/shequ/shequ_page', title: '详情', ownHeader: true, linked: true },
   { path: 'pages/shequ/fabu', title: '发布', ownHeader: true },
   { path: 'pages/jiesuan/jiesuan', title: '提交订单' },
   { path: 'pages/usercenter/tuanke', title: '团课优选' },
@@ -112,6 +117,13 @@ export const TAB_ROOT_ROUTES: readonly TabRootRow[] = ROUTES.filter((r): r is Ta
 
 /** Tab roots in bar order. */
 export const TAB_ROOTS: readonly TabRootPath[] = TAB_ROOT_ROUTES.map((r) => r.path);
+
+export type LinkedPath = Extract<(typeof ROUTES)[number], { linked: true }>['path'];
+
+/** The screens most often opened by a link from outside the app. */
+export const LINKED_SCREENS: readonly LinkedPath[] = ROUTES.filter(
+  (r): r is Extract<(typeof ROUTES)[number], { linked: true }> => 'linked' in r,
+).map((r) => r.path);
 
 export const ENTRY_PATH: TabRootPath = 'pages/index/index';
 

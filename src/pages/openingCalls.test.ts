@@ -1,8 +1,8 @@
 // Each screen that declares opening calls makes exactly those calls when it opens: an early reply that no call
 // takes would cost a second request instead of saving one.
 import { describe, expect, it } from 'vitest';
-import type { RoutePath } from '@/app/routes';
-import { LINKED_SCREENS, lookupScreen } from '@/app/registry';
+import { LINKED_SCREENS, type RoutePath } from '@/app/routes';
+import { lookupScreen } from '@/app/registry';
 import { screens } from '@/app/screens';
 import { createTestApp, declaredOpening } from '@/testing';
 

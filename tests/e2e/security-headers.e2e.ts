@@ -1,7 +1,7 @@
 // The app under its security headers: every screen family loads and draws without one refusal by the content
 // security policy (a refused style or script may leave a screen working but looking broken).
 import { expect, test, type Page } from '@playwright/test';
-import { expectToast, gotoScreen, waitForLoading } from './support/app';
+import { expectToast, gotoScreen, visibleScreen, waitForLoading } from './support/app';
 import { logInBeforeLoad, newMember } from './support/member';
 
 /** Collects the page's policy refusals, as events and as console lines. */
@@ -52,4 +52,37 @@ test('the document carries the policy, and the screens draw without a refusal', 
   await page.getByRole('button', { name: '登录', exact: true }).first().click();
   await expectToast(page, '请输入正确的手机号码');
   expect(await refusals()).toEqual([]);
+});
+
+test.describe('a first visit to a screen a link often opens', () => {
+  for (const screen of ['pages/stores/store_page?id=1', 'pages/baodian/baodian']) {
+    test(`fetches the files of ${screen} from the page itself, each once, under the policy`, async ({
+      page,
+      request,
+    }) => {
+      const refusals = await watchRefusals(page);
+      const assets: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.startsWith('/assets/')) assets.push(r.url());
+      });
+      // the entry script held back: whatever of the screen is asked for now, the page asked for
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(await (await request.get('./')).text())?.[1];
+      expect(entry).toBeTruthy();
+      await page.route(`**${entry}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const name = screen.split('?')[0]!.split('/').pop()!;
+      const screenFile = page.waitForRequest((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(r.url()));
+      await page.goto(`./#/${screen}`, { waitUntil: 'commit' });
+      await screenFile;
+      release();
+      await expect(visibleScreen(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(assets.filter((url, i) => assets.indexOf(url) !== i)).toEqual([]);
+      expect(await refusals()).toEqual([]);
+    });
+  }
 });

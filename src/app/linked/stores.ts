@@ -1,5 +1,5 @@
-// The loader of the store list with its opening calls, as a small registry part of its own (LINKED_SCREENS in
-// registry.ts): a link that opens it waits for nothing else. Glob patterns must be literal.
+// The loader of the store list with its opening calls, as a small registry part of its own (a `linked` row of
+// the RouteTable): a link that opens it waits for nothing else. Glob patterns must be literal.
 import type { Component } from 'vue';
 import { buildRegistry } from '../registry';
 import { ROUTES } from '../routes';
