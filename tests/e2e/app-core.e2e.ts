@@ -36,6 +36,22 @@ test.describe('launch', () => {
   });
 });
 
+test("the text keeps the app's face once the component library's own base styles have come", async ({ page }) => {
+  const face = () =>
+    page.evaluate(() => [
+      getComputedStyle(document.body).fontFamily,
+      getComputedStyle(document.documentElement).getPropertyValue('--font-family').trim(),
+    ]);
+  await page.goto('/');
+  await waitForLoading(page);
+  const [first, named] = await face();
+  expect(first).toBe(named);
+  // the brand story draws a library button, whose styles bring the library's base styles with them
+  await gotoScreen(page, 'pages/stores/brandprofile?shopid=1');
+  await expect(page.locator('link[rel="stylesheet"][href*="/base-"]')).toHaveCount(1);
+  expect(await face()).toEqual([first, named]);
+});
+
 test.describe('page stack', () => {
   test('a topic opens from its banner and the back arrow returns to the home tab', async ({ page }) => {
     await gotoScreen(page, HOME);
