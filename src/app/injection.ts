@@ -15,6 +15,8 @@ export const PAGE_LAYER_KEY: InjectionKey<string> = Symbol('page layer');
  * the page, so the header comes first in the tab order and stays outside the body's main landmark.
  */
 export const PAGE_FIXED_PARTS_KEY: InjectionKey<FixedParts> = Symbol('page fixed parts');
+/** Asks the screen for its next page as a reach of its bottom does (a list's retry after a failed page). */
+export const PAGE_LOAD_MORE_KEY: InjectionKey<() => void> = Symbol('page load more');
 
 export function useCore(): AppCore {
   const core = inject(CORE_KEY, null);
@@ -32,6 +34,11 @@ export function usePageEntry(): PageEntry | undefined {
  */
 export function usePageLayer(): string {
   return inject(PAGE_LAYER_KEY, 'body');
+}
+
+/** The screen's bottom-reach, to ask for its next page again; absent outside the Shell (a component test). */
+export function usePageLoadMore(): (() => void) | undefined {
+  return inject(PAGE_LOAD_MORE_KEY, undefined);
 }
 
 /** The open overlays the system back closes first; absent outside the Shell (a component test). */

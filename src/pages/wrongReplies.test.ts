@@ -126,7 +126,7 @@ describe('lists that are no lists', () => {
     const { ctl } = await t.open(StoresController, {}, 'pages/stores/stores');
     await t.settle();
     expect(ctl.state.list).toEqual([]);
-    expect(ctl.state.loading).toBe('more');
+    expect(ctl.state.loading).toBe('failed');
     expect(t.feedback.toastTexts).toEqual([BAD]);
   });
 

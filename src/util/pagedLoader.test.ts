@@ -117,16 +117,29 @@ describe('PagedLoader.load', () => {
     expect(t.backend.callsTo(LIST).map((c) => c.fields.page)).toEqual(['1', '1']);
   });
 
-  it('a failed page 2 changes nothing, and the next bottom-reach asks for page 2 again', async () => {
+  it('a failed page 2 keeps the rows and says so, and the next bottom-reach asks for page 2 again', async () => {
     const { t, loader, ids, pagesAsked } = setup();
     t.backend.once(LIST, ok(pageOf(rows(10, row), 1, 3))).once(LIST, fail('系统繁忙'));
     serveList(t, 30);
     await loader.load();
     await expect(loader.load()).rejects.toThrow();
-    expect(loader.state).toMatchObject({ page: 2, loading: 'more' });
-    await loader.load();
+    expect(loader.state).toMatchObject({ page: 2, loading: 'failed' });
+    const retry = loader.load();
+    expect(loader.state.loading).toBe('more'); // the footer spins again while it asks
+    await retry;
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(ids()).toEqual(rows(20, (i) => i));
+  });
+
+  it('a failed first page is no empty list, and asking again brings it', async () => {
+    const { t, loader, ids } = setup();
+    t.backend.once(LIST, fail('系统繁忙'));
+    serveList(t, 30);
+    await expect(loader.load()).rejects.toThrow();
+    expect(loader.state).toMatchObject({ page: 1, loading: 'failed', pageLoaded: false });
+    await loader.load();
+    expect(loader.state).toMatchObject({ page: 2, loading: 'more', pageLoaded: true });
+    expect(ids()).toEqual(rows(10, (i) => i));
   });
 
   it('a failed reload keeps the rows and the page, so the next bottom-reach does not add page 1 twice', async () => {

@@ -8,8 +8,11 @@ import { toNumber } from './failure';
 import { DEFAULT_PAGESIZE } from './firstPage';
 import type { Request } from './request';
 
-/** "more": further pages may exist (the start state); "noMore": the last page has arrived. */
-export type LoadState = 'more' | 'noMore';
+/**
+ * "more": further pages may exist (the start state); "noMore": the last page has arrived; "failed": the next page
+ * could not be loaded (the user has been told), and asking again may bring it.
+ */
+export type LoadState = 'more' | 'noMore' | 'failed';
 
 export interface PagedState<Row> {
   /** The rows shown; the left column of a two-column list. */
@@ -98,7 +101,8 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
 
   /**
    * Loads the next page, or the first one again with "reload". Rejects when the call fails
-   * (the user has been told); the list, `page` and `loading` then stay as they were.
+   * (the user has been told); the list and `page` then stay as they were, and a next page that failed
+   * leaves `loading` at "failed" (a failed reload leaves it as it was, with the rows still shown).
    */
   load(mode?: 'reload'): Promise<void> {
     const isReload = mode === 'reload';
@@ -109,9 +113,16 @@ export class PagedLoader<E extends Endpoint, Row = RowOf<E>> {
     else if (this.state.loading === 'noMore') {
       return Promise.resolve();
     }
-    const run = this.fetch(this.seq, isReload).finally(() => {
-      if (this.running === run) this.running = null;
-    });
+    if (!isReload && this.state.loading === 'failed') this.state.loading = 'more';
+    const seq = this.seq;
+    const run = this.fetch(seq, isReload)
+      .catch((error: unknown) => {
+        if (!isReload && seq === this.seq) this.state.loading = 'failed';
+        throw error;
+      })
+      .finally(() => {
+        if (this.running === run) this.running = null;
+      });
     this.running = run;
     return run;
   }

@@ -127,6 +127,22 @@ test.describe('guide tab and category picker without their data', () => {
     await expect(rowNames(page)).toHaveCount(10);
   });
 
+  test('a store page that did not arrive is offered again under the strips, and the retry brings it', async ({
+    page,
+  }) => {
+    const reachable = await unreachable(page, ['shop/shoplist']);
+    await gotoScreen(page, GUIDE);
+    await expect(screen(page).getByRole('heading', { name: '体育运动' })).toBeVisible();
+    const retry = screen(page).getByRole('button', { name: '加载失败，点击重试' });
+    await scrollToEnd(page);
+    await expect(retry).toBeVisible();
+    await expect(rowNames(page)).toHaveCount(0);
+    await reachable();
+    await retry.click();
+    await expect(rowNames(page)).toHaveCount(10);
+    await expect(retry).toHaveCount(0);
+  });
+
   test('the category picker says why when its tree did not arrive, and the retry shows the tree', async ({ page }) => {
     const reachable = await unreachable(page, ['shop/category']);
     await gotoScreen(page, 'pages/type/type?pid=1');

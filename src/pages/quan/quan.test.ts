@@ -103,11 +103,11 @@ describe('coupons: the tabs and pages', () => {
     expect(ids(ctl)[0]).toBe(201);
   });
 
-  it('a failed next page keeps the rows, the page and the state, so the next reach asks again', async () => {
+  it('a failed next page keeps the rows and the page and says it failed, and the next reach asks again', async () => {
     const { t, ctl } = await open();
     t.backend.once('member/couponlist', fail('网络开小差'));
     await t.reachBottom();
-    expect(ctl.state).toMatchObject({ page: 2, loading: 'more' });
+    expect(ctl.state).toMatchObject({ page: 2, loading: 'failed' });
     expect(ctl.state.list).toHaveLength(10);
     await t.reachBottom();
     expect(ctl.state.list).toHaveLength(20);
