@@ -54,6 +54,19 @@ describe('BottomWatcher after the work of a reach', () => {
     expect(onReach).toHaveBeenCalledTimes(calls);
   });
 
+  it('follows a reach the user asked for (a retry) as one from a scroll: the end still in reach asks again', async () => {
+    let scroller = at(1400, 2000);
+    const finishers: Array<() => void> = [];
+    const onReach = vi.fn(() => new Promise<void>((resolve) => finishers.push(resolve)));
+    const watcher = new BottomWatcher(onReach, () => scroller);
+    watcher.reachNow();
+    scroller = at(1700, 2300); // the page came and the end is still in view
+    finishers.shift()?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onReach).toHaveBeenCalledTimes(2);
+  });
+
   it('after leaving the bottom meanwhile, the next arrival asks as usual', async () => {
     const { watcher, onReach, finish } = busyList(at(1000, 3000));
     watcher.check(at(1400));

@@ -40,6 +40,11 @@ export class BottomWatcher {
     this.reach(metrics.scrollHeight);
   }
 
+  /** A reach the user asks for (a list's retry after a failed page), followed up as one from a scroll is. */
+  reachNow(): void {
+    this.reach(this.measure()?.scrollHeight ?? 0);
+  }
+
   private reach(heightAtReach: number): void {
     const work = this.onReach();
     // an unexpected error of the work stays unhandled, as from any lifecycle handler
