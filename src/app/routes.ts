@@ -118,12 +118,13 @@ export const TAB_ROOT_ROUTES: readonly TabRootRow[] = ROUTES.filter((r): r is Ta
 /** Tab roots in bar order. */
 export const TAB_ROOTS: readonly TabRootPath[] = TAB_ROOT_ROUTES.map((r) => r.path);
 
-export type LinkedPath = Extract<(typeof ROUTES)[number], { linked: true }>['path'];
+type LinkedRow = Extract<(typeof ROUTES)[number], { linked: true }>;
+export type LinkedPath = LinkedRow['path'];
 
 /** The screens most often opened by a link from outside the app. */
-export const LINKED_SCREENS: readonly LinkedPath[] = ROUTES.filter(
-  (r): r is Extract<(typeof ROUTES)[number], { linked: true }> => 'linked' in r,
-).map((r) => r.path);
+export const LINKED_SCREENS: readonly LinkedPath[] = ROUTES.filter((r): r is LinkedRow => 'linked' in r).map(
+  (r) => r.path,
+);
 
 export const ENTRY_PATH: TabRootPath = 'pages/index/index';
 
