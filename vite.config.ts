@@ -9,6 +9,7 @@ import { precompressFolder } from './server/precompress.ts';
 import { appShell } from './scripts/app-shell-plugin.ts';
 import { vueLazyParts } from './scripts/vue-lazy-parts-plugin.ts';
 import { routePreloads } from './scripts/route-preload-plugin.ts';
+import { SHARED_KIT, screenKits } from './scripts/screen-kits.ts';
 import { ENTRY_PATH, LINKED_SCREENS, TAB_ROOTS } from './src/app/routes.ts';
 
 /** Brotli and gzip twins beside each built text file, for the server to send as they are. */
@@ -37,13 +38,18 @@ function embeddedIconFontOnly(): Plugin {
   };
 }
 
+const ENTRY_FILE = 'src/main.ts';
+
 /**
- * A screen's chunks keep its name; the chunks that screens share are named by their hash alone, as every import
- * of one and every preload list names it, on every first load.
+ * The chunks that hold the entry or a screen's files (a screen's halves are in its own kit) and the shared kit
+ * keep their names; the other chunks that screens share are named by their hash alone, as every import of one and
+ * every preload list names it, on every first load.
  */
 function chunkFileName(chunk: PreRenderedChunk): string {
-  const screen = chunk.isDynamicEntry && /\/src\/pages\//.test(chunk.facadeModuleId ?? '');
-  return screen ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
+  const named =
+    chunk.name === SHARED_KIT ||
+    chunk.moduleIds.some((id) => id.endsWith(`/${ENTRY_FILE}`) || /\/src\/pages\/[^?]+$/.test(id));
+  return named ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
 }
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
@@ -72,6 +78,21 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
     modulePreload: { polyfill: false },
     manifest: true,
-    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        chunkFileNames: chunkFileName,
+        codeSplitting: {
+          groups: [
+            screenKits({
+              root: ROOT,
+              entryFile: ENTRY_FILE,
+              screens: [...TAB_ROOTS, ...LINKED_SCREENS],
+              entryScreen: ENTRY_PATH,
+            }),
+          ],
+        },
+      },
+    },
   },
 });

@@ -54,7 +54,7 @@ test('the worker keeps the app and its pictures, never a reply of the backend', 
   await waitForLoading(page);
   await expect(visibleScreen(page).locator('img[src*="/generated/"]').first()).toBeVisible();
   const kept = await cachedAddresses(page);
-  expect(kept.some((url) => /\/assets\/index-.*\.js$/.test(url))).toBe(true);
+  expect(kept.some((url) => /\/assets\/main-.*\.js$/.test(url))).toBe(true);
   expect(kept.some((url) => url.endsWith('/index.html'))).toBe(true);
   expect(kept.filter((url) => /\/(user|files|sandbox|packages|__test)\//.test(new URL(url).pathname))).toEqual([]);
 });
