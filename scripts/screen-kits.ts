@@ -103,6 +103,8 @@ export function screenKits({ root, entryFile, screens, entryScreen }: ScreenKitO
    */
   const kitName = (users: string[]): string | null => {
     if (users.length === 0) return null;
+    // every visit that starts on one of them loads it: a file of its own would be one more round trip for each
+    if (users.length === screens.length) return ENTRY_GROUP;
     // a screen's own kit is its chunk (its halves are in it), named as the screen
     if (users.length === 1) return path.basename(users[0]!);
     if (users.includes(entryScreen)) return `kit-${users.map((s) => path.basename(s)).join('-')}`;

@@ -28,6 +28,9 @@ const GRAPH: Record<string, { importers: string[]; code?: string }> = {
     importers: ['/app/src/pages/index/index.vue', '/app/src/pages/baodian/baodian.vue'],
   },
   '/app/src/pages/index/index.vue': { importers: [] },
+  '/app/src/components/PageFixed.vue': {
+    importers: ['/app/src/pages/index/index.vue', '/app/src/components/StoreRow.vue'],
+  },
   '/app/src/pages/about/about.vue': { importers: [], code: 'import { iconRating } from "@/components/icons";' },
   '/app/src/pages/baodian/baodian.vue': { importers: [] },
   '/app/src/pages/baodian/baodian.ts': { importers: [] },
@@ -62,6 +65,11 @@ describe('the chunk each module goes to', () => {
       module: 'a component of two busy screens and another screen',
       id: '/app/src/components/StoreRow.vue',
       want: 'kit-shared',
+    },
+    {
+      module: 'what every busy screen draws goes with the entry',
+      id: '/app/src/components/PageFixed.vue',
+      want: 'main',
     },
     {
       module: 'a component the entry screen draws: only with the screens that draw it',
