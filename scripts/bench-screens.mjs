@@ -1,6 +1,4 @@
 // The busy screens the benchmark measures, each opened by its address (a deep link), and their goals.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 const KB = 1024;
 
@@ -17,20 +15,10 @@ export const SCREENS = [
 export const screenAddress = (screen, base) =>
   new URL(`#/${screen.path}${screen.query ? `?${screen.query}` : ''}`, base).href;
 
-/**
- * The screens to measure: those the build has (a RouteTable path without its view is a placeholder), narrowed
- * to `filter` (BENCH_SCREENS=stores,feed) when given.
- */
-export function screensToMeasure(dist, filter) {
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
+/** The screens to measure, narrowed to `filter` (BENCH_SCREENS=stores,feed) when given. */
+export function screensToMeasure(filter) {
   const wanted = filter ? new Set(filter.split(',').map((name) => name.trim())) : null;
   const unknown = wanted ? [...wanted].filter((name) => !SCREENS.some((s) => s.name === name)) : [];
   if (unknown.length) throw new Error(`BENCH_SCREENS: no screen ${unknown.join(', ')} (${SCREENS.map((s) => s.name)})`);
-  const measured = [];
-  const placeholders = [];
-  for (const screen of SCREENS) {
-    if (wanted && !wanted.has(screen.name)) continue;
-    (`src/${screen.path}.vue` in manifest ? measured : placeholders).push(screen);
-  }
-  return { measured, placeholders };
+  return SCREENS.filter((screen) => !wanted || wanted.has(screen.name));
 }

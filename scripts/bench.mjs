@@ -103,9 +103,7 @@ async function main() {
   let chrome;
   try {
     build(dist);
-    const { measured, placeholders } = screensToMeasure(dist, process.env.BENCH_SCREENS);
-    for (const screen of placeholders) console.log(`Skipping ${screen.label} (#/${screen.path}): still a placeholder`);
-    if (!measured.length) fail('no screen to measure');
+    const measured = screensToMeasure(process.env.BENCH_SCREENS);
 
     const port = Number(process.env.BENCH_PORT) || (await freePort());
     server = startBackend(
