@@ -21,6 +21,8 @@ function screenOf(source, chunk, kitScreens) {
   const match = /^src\/(pages\/[^/]+\/[a-z0-9_]+)\.(ts|vue)$/.exec(source);
   if (match) return chunk.isDynamicEntry ? match[1] : null;
   if (chunk.src || !source.endsWith('.js')) return null;
+  // a kit is named as its screen only in its file: a hash-named chunk may carry the same name (a package's index)
+  if (!chunk.file.startsWith(`assets/${chunk.name}-`)) return null;
   return kitScreens.find((screen) => path.posix.basename(screen) === chunk.name) ?? null;
 }
 
