@@ -88,7 +88,9 @@ export function routePreloads({ root, paths, entryPath }: RoutePreloadOptions): 
             return [p, names.map((name) => base + name)];
           }),
         );
-        return [{ tag: 'script', children: preloadScript(files, entryPath), injectTo: 'head-prepend' }];
+        // after the entry's own tags: the entry is asked for first, and the table of files would push the
+        // character set out of the page's first 1024 bytes
+        return [{ tag: 'script', children: preloadScript(files, entryPath), injectTo: 'head' }];
       },
     },
   };

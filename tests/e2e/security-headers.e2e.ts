@@ -55,6 +55,16 @@ test('the document carries the policy, and the screens draw without a refusal', 
 });
 
 test.describe('a first visit to a screen a link often opens', () => {
+  test('the page names its character set first and asks for the entry before the screen files', async ({ request }) => {
+    const html = await (await request.get('./')).text();
+    // a browser looks for the character set in the first 1024 bytes only
+    expect(Buffer.byteLength(html.slice(0, html.indexOf('<meta charset')))).toBeLessThan(1024 - 30);
+    const entry = html.indexOf('<script type="module"');
+    const preloads = html.indexOf('<script>');
+    expect(entry).toBeGreaterThan(0);
+    expect(preloads).toBeGreaterThan(entry);
+  });
+
   for (const screen of ['pages/stores/store_page?id=1', 'pages/baodian/baodian']) {
     test(`fetches the files of ${screen} from the page itself, each once, under the policy`, async ({
       page,

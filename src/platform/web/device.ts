@@ -1,6 +1,7 @@
 // Device services of the web: dialer and map links, the position, the installation id, the
 // app's properties, the orientation lock, Cache Storage, and installing a newer build.
 import { overlayAt } from './overlayFocus';
+import { readPosition } from './position';
 import type { DeviceService, LocalFile, MapLocation, Position, StorageService } from '@/platform/types';
 import type { DownloadRecord } from './downloads';
 import type { OverlayStack } from '@/platform/overlays';
@@ -10,10 +11,10 @@ import type { AppWorker } from './appWorker';
 export const PUSH_CLIENT_ID_KEY = 'pushclientid';
 
 const loadMapSheet = () => import('./mapSheet');
-// the settings screen's cache figures and an install load with their first use, the position with the first
-// screen that asks for it
+// the settings screen's cache figures and an install load with their first use; the position does not (a
+// screen asks for it as it opens, and the store list's first page waits for it: a chunk of 0.3 KB would put
+// a round trip before that page)
 const loadInstallation = () => import('./installation');
-const loadPosition = () => import('./position');
 
 export interface WebDeviceOptions {
   window: Window;
@@ -63,7 +64,7 @@ export class WebDevice implements DeviceService {
   }
 
   getPosition(): Promise<Position> {
-    return loadPosition().then(({ readPosition }) => readPosition(this.options.window.navigator.geolocation));
+    return readPosition(this.options.window.navigator.geolocation);
   }
 
   pushClientId(): string {

@@ -1,4 +1,4 @@
-// The position through Geolocation, loaded with the first screen that asks for it.
+// The position through Geolocation.
 import type { Position } from '@/platform/types';
 
 const POSITION_TIMEOUT_MS = 10000;
