@@ -1,10 +1,12 @@
 // Rasterizes the app's own drawings: each picture's SVG source is kept in scripts/artwork/ and drawn by the
-// system Chromium to the exact size the app uses (PNG with a transparent background, or JPEG).
+// system Chromium to the exact size the app uses (PNG with a transparent background, packed losslessly smaller
+// by png-repack.mjs, or JPEG).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './find-chromium.mjs';
+import { repackPng } from './png-repack.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const sourceDir = path.join(root, 'scripts/artwork');
@@ -34,11 +36,11 @@ export async function rasterize(pictures) {
         `<!doctype html><html><body style="margin:0;background:transparent">${source}</body></html>`,
       );
       const out = path.join(dir ?? imageDir, file);
-      await page.screenshot({
-        path: out,
+      const shot = await page.screenshot({
         clip: { x: 0, y: 0, width, height },
         ...(jpeg ? { type: 'jpeg', quality: 90 } : { type: 'png', omitBackground: true }),
       });
+      writeFileSync(out, jpeg ? shot : repackPng(shot));
       console.log(`${path.relative(root, out)} ${width}x${height}`);
     }
   } finally {
