@@ -27,6 +27,10 @@ const core = createAppCore({ platform, createScreen: createLazyScreenFactory(loo
 
 const app = createApp(Shell, { core });
 installErrorReport(app, core);
-app.mount('#app');
-launch(core);
+// the first screen's calls and code are asked for at once; the Shell draws it in a task of its own, so
+// that on a slow phone the start is two shorter tasks rather than one long one that holds a tap back
 core.nav.start(platform.stack.initialUrl());
+setTimeout(() => {
+  app.mount('#app');
+  launch(core);
+});
