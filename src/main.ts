@@ -27,10 +27,9 @@ const core = createAppCore({ platform, createScreen: createLazyScreenFactory(loo
 
 const app = createApp(Shell, { core });
 installErrorReport(app, core);
-// the first screen's calls and code are asked for at once; the Shell draws it in a task of its own, so
-// that on a slow phone the start is two shorter tasks rather than one long one that holds a tap back
+// the first screen's calls and code are asked for at once, and the version check goes out beside them rather
+// than a task later, when it was the last reply of the start; the Shell draws the screen in a task of its own,
+// so that on a slow phone the start is two shorter tasks rather than one long one that holds a tap back
 core.nav.start(platform.stack.initialUrl());
-setTimeout(() => {
-  app.mount('#app');
-  launch(core);
-});
+launch(core);
+setTimeout(() => app.mount('#app'));
