@@ -56,27 +56,31 @@ export function appShell(entry: string): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id: entry, fileName: WORKER_FILE });
     },
-    generateBundle(_options, bundle) {
-      const built = Object.values(bundle)
-        .filter((f) => isShellFile(f.fileName))
-        .map((f): ReadFile => {
-          const bytes = Buffer.from(f.type === 'chunk' ? f.code : f.source);
-          return { path: f.fileName, size: bytes.byteLength, bytes };
-        });
-      const read = [...built, ...publicFiles(publicDir).filter((f) => isShellFile(f.path))].sort((a, b) =>
-        a.path.localeCompare(b.path),
-      );
-      // the build id changes with any file's content, so each build has a cache of its own
-      const hash = createHash('sha256');
-      for (const f of read) hash.update(f.path).update('\0').update(f.bytes);
-      const build = hash.digest('hex').slice(0, 16);
-      const files = read.map(({ path: p, size }): ShellFile => ({ path: p, size }));
-      const manifest = JSON.stringify({ build, files });
-      const worker = bundle[WORKER_FILE];
-      if (worker?.type !== 'chunk' || !MARKER.test(worker.code))
-        this.error('app-shell: the worker has no file list marker');
-      worker.code = worker.code.replace(MARKER, JSON.stringify(manifest));
-      this.emitFile({ type: 'asset', fileName: FILE_LIST, source: manifest });
+    generateBundle: {
+      // last: the build writes the lists of what each dynamic import loads first in this step, and the page too
+      order: 'post',
+      handler(_options, bundle) {
+        const built = Object.values(bundle)
+          .filter((f) => isShellFile(f.fileName))
+          .map((f): ReadFile => {
+            const bytes = Buffer.from(f.type === 'chunk' ? f.code : f.source);
+            return { path: f.fileName, size: bytes.byteLength, bytes };
+          });
+        const read = [...built, ...publicFiles(publicDir).filter((f) => isShellFile(f.path))].sort((a, b) =>
+          a.path.localeCompare(b.path),
+        );
+        // the build id changes with any file's content, so each build has a cache of its own
+        const hash = createHash('sha256');
+        for (const f of read) hash.update(f.path).update('\0').update(f.bytes);
+        const build = hash.digest('hex').slice(0, 16);
+        const files = read.map(({ path: p, size }): ShellFile => ({ path: p, size }));
+        const manifest = JSON.stringify({ build, files });
+        const worker = bundle[WORKER_FILE];
+        if (worker?.type !== 'chunk' || !MARKER.test(worker.code))
+          this.error('app-shell: the worker has no file list marker');
+        worker.code = worker.code.replace(MARKER, JSON.stringify(manifest));
+        this.emitFile({ type: 'asset', fileName: FILE_LIST, source: manifest });
+      },
     },
   };
 }

@@ -73,6 +73,21 @@ const updateSeen = (page: Page) =>
 test.describe('the update screen', () => {
   const PACKAGE = '/packages/app-1.2.0.json';
 
+  test('the package names every file with the size it is served at, so the progress counts the whole update', async ({
+    request,
+  }) => {
+    const { files } = (await (await request.get(PACKAGE)).json()) as { files: Array<{ path: string; size: number }> };
+    const sizes = await Promise.all(
+      files.map(async ({ path, size }) => ({
+        path,
+        size,
+        served: (await (await request.get(`/${path}`)).body()).length,
+      })),
+    );
+    expect(sizes.filter(({ size, served }) => size !== served)).toEqual([]);
+    expect(files.map((f) => f.path)).toContain('index.html');
+  });
+
   test('downloads the newer build with its progress, installs it and restarts into the app', async ({
     page,
     request,
