@@ -9,6 +9,7 @@ import { precompressFolder } from './server/precompress.ts';
 import { appShell } from './scripts/app-shell-plugin.ts';
 import { vueLazyParts } from './scripts/vue-lazy-parts-plugin.ts';
 import { routePreloads } from './scripts/route-preload-plugin.ts';
+import { inlineEntryStyles } from './scripts/inline-entry-styles-plugin.ts';
 import { SHARED_KIT, screenKits } from './scripts/screen-kits.ts';
 import { ENTRY_PATH, LINKED_SCREENS, TAB_ROOTS } from './src/app/routes.ts';
 
@@ -64,6 +65,7 @@ export default defineConfig({
     embeddedIconFontOnly(),
     vueLazyParts(ROOT),
     routePreloads({ root: ROOT, paths: [...TAB_ROOTS, ...LINKED_SCREENS], entryPath: ENTRY_PATH }),
+    inlineEntryStyles(),
     appShell('src/serviceWorker/sw.ts'),
     precompress(),
   ],

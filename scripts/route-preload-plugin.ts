@@ -2,7 +2,7 @@
 // script has run (and, for a linked screen, once its registry part has come too): a few round trips before the
 // first screen can be drawn. A small script in the page starts fetching the opened screen's files at once,
 // beside the entry script, for the screens a visit most often starts on. The server allows that one inline
-// script by its hash (server/inlineScripts.ts).
+// script by its hash (server/inlineCode.ts).
 import path from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';

@@ -46,7 +46,7 @@ import topicRoutes from './routes/topic';
 import voucherRoutes from './routes/vouchers';
 import uploadRoutes, { FILES_PREFIX, UPLOAD_ROUTE, refused } from './routes/upload';
 import { addSecurityHeaders } from './securityHeaders';
-import { builtPageScriptSources } from './inlineScripts';
+import { builtPageInlineSources } from './inlineCode';
 import { REPLY_COMPRESSION } from './replyCompression';
 import { TestHooks } from './testHooks';
 import testSessionRoutes from './routes/testSession';
@@ -192,7 +192,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   app.decorate('deps', createDeps(db, options));
 
-  addSecurityHeaders(app, builtPageScriptSources(options.staticDir));
+  addSecurityHeaders(app, builtPageInlineSources(options.staticDir));
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(handleNotFound);
   await app.register(fastifyCompress, REPLY_COMPRESSION);

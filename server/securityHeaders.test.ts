@@ -3,17 +3,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inlineScriptSources } from './inlineScripts';
+import { inlineSources } from './inlineCode';
 import { startTestServer, type TestServer } from './testServer';
 
 describe('security headers', () => {
   let server: TestServer;
   const staticDir = mkdtempSync(path.join(tmpdir(), 'muhe-static-'));
   beforeAll(async () => {
-    // the built page's own inline script is allowed by its hash, the entry script by its origin
+    // the built page's own inline script and style are allowed by their hashes, the entry script by its origin
     writeFileSync(
       path.join(staticDir, 'index.html'),
-      '<!doctype html><script>alert(1)</script><script type="module" src="/assets/a.js"></script><title>app</title>',
+      '<!doctype html><script>alert(1)</script><script type="module" src="/assets/a.js"></script>' +
+        '<style>body{margin:0}</style><title>app</title>',
     );
     server = await startTestServer({ staticDir });
   });
@@ -51,7 +52,7 @@ describe('security headers', () => {
     );
     expect(policy).toMatchObject({
       'script-src': "'self' 'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
-      'style-src': "'self'",
+      'style-src': "'self' 'sha256-IAdwN3biDCQ3brrgp1m8kBEsPQYyqfREKOEfeoREopc='",
       'connect-src': "'self' blob:",
       'img-src': "'self' data: blob:",
       'font-src': "'self' data:",
@@ -61,25 +62,36 @@ describe('security headers', () => {
   });
 });
 
-describe('the inline scripts a page is allowed', () => {
+describe('the inline code a page is allowed', () => {
   it.each([
-    { page: 'none', html: '<script src="/a.js"></script><script type="module" src="/b.js"></script>', count: 0 },
-    { page: 'an empty one', html: '<script> </script>', count: 0 },
     {
-      page: 'two, beside a script file',
-      html: '<script>a()</script><script src="/a.js"></script><script>b()</script>',
-      count: 2,
+      page: 'none',
+      html: '<script src="/a.js"></script><script type="module" src="/b.js"></script><link rel="stylesheet" href="/a.css">',
+      scripts: 0,
+      styles: 0,
     },
-  ])('with $page', ({ html, count }) => {
-    expect(inlineScriptSources(html)).toHaveLength(count);
+    { page: 'empty elements', html: '<script> </script><style></style>', scripts: 0, styles: 0 },
+    {
+      page: 'two scripts beside a script file, and a style',
+      html: '<script>a()</script><script src="/a.js"></script><style>p{}</style><script>b()</script>',
+      scripts: 2,
+      styles: 1,
+    },
+  ])('with $page', ({ html, scripts, styles }) => {
+    const sources = inlineSources(html);
+    expect(sources.scripts).toHaveLength(scripts);
+    expect(sources.styles).toHaveLength(styles);
   });
 
   it('names each by the hash of its text as written, so one changed character is refused', () => {
-    expect(inlineScriptSources('<script>alert(1)</script>')).toEqual([
+    expect(inlineSources('<script>alert(1)</script>').scripts).toEqual([
       "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='",
     ]);
-    expect(inlineScriptSources('<script>alert(2)</script>')).not.toEqual(
-      inlineScriptSources('<script>alert(1)</script>'),
+    expect(inlineSources('<script>alert(2)</script>').scripts).not.toEqual(
+      inlineSources('<script>alert(1)</script>').scripts,
     );
+    expect(inlineSources('<style>body{margin:0}</style>').styles).toEqual([
+      "'sha256-IAdwN3biDCQ3brrgp1m8kBEsPQYyqfREKOEfeoREopc='",
+    ]);
   });
 });

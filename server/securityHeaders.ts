@@ -1,14 +1,17 @@
 // The security headers of every reply. The policy allows what the built app loads from its own origin and no
-// more: no inline or other sites' scripts, no framing of the app by any site (the payment sheet's "确认支付"
-// must not be clickable through someone else's page), and web view frames of http(s) pages only.
+// more: no inline code but the page's own, no other sites' scripts, no framing of the app by any site (the
+// payment sheet's "确认支付" must not be clickable through someone else's page), and web view frames of http(s)
+// pages only.
 import type { FastifyInstance } from 'fastify';
+import { NO_INLINE_CODE, type InlineSources } from './inlineCode';
 
 /** Directive -> sources. */
 export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
   'style-src': ["'self'"],
-  // the picture widths the app adds to server HTML are style attributes; <style> elements stay refused
+  // the picture widths the app adds to server HTML are style attributes; <style> elements other than the page's
+  // own stay refused
   'style-src-attr': ["'unsafe-inline'"],
   // Vant's icon font is inlined in its CSS
   'font-src': ["'self'", 'data:'],
@@ -24,11 +27,12 @@ export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   'form-action': ["'self'"],
 };
 
-/** The headers, with the inline scripts of the built page allowed by their hashes (inlineScripts.ts). */
-export function securityHeaders(inlineScripts: readonly string[] = []): Record<string, string> {
+/** The headers, with the inline code of the built page allowed by its hashes (inlineCode.ts). */
+export function securityHeaders(inline: InlineSources = NO_INLINE_CODE): Record<string, string> {
   const policy = {
     ...CONTENT_SECURITY_POLICY,
-    'script-src': [...CONTENT_SECURITY_POLICY['script-src']!, ...inlineScripts],
+    'script-src': [...CONTENT_SECURITY_POLICY['script-src']!, ...inline.scripts],
+    'style-src': [...CONTENT_SECURITY_POLICY['style-src']!, ...inline.styles],
   };
   return {
     'content-security-policy': Object.entries(policy)
@@ -41,8 +45,8 @@ export function securityHeaders(inlineScripts: readonly string[] = []): Record<s
   };
 }
 
-export function addSecurityHeaders(app: FastifyInstance, inlineScripts: readonly string[] = []): void {
-  const headers = securityHeaders(inlineScripts);
+export function addSecurityHeaders(app: FastifyInstance, inline: InlineSources = NO_INLINE_CODE): void {
+  const headers = securityHeaders(inline);
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(headers);
   });

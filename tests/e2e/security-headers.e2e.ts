@@ -25,6 +25,11 @@ test('the document carries the policy, and the screens draw without a refusal', 
   // six screens, each until its pictures have loaded
   test.slow();
   const refusals = await watchRefusals(page);
+  // the entry's styles are in the page and its file is not built: a screen asking for it again would miss
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/assets/') && r.status() >= 400) missing.push(r.url());
+  });
   await logInBeforeLoad(page, await newMember(request));
   const first = await page.goto('./');
   expect(first?.headers()).toMatchObject({
@@ -52,6 +57,7 @@ test('the document carries the policy, and the screens draw without a refusal', 
   await page.getByRole('button', { name: '登录', exact: true }).first().click();
   await expectToast(page, '请输入正确的手机号码');
   expect(await refusals()).toEqual([]);
+  expect(missing).toEqual([]);
 });
 
 test.describe('a first visit to a screen a link often opens', () => {
@@ -63,6 +69,9 @@ test.describe('a first visit to a screen a link often opens', () => {
     const preloads = html.indexOf('<script>');
     expect(entry).toBeGreaterThan(0);
     expect(preloads).toBeGreaterThan(entry);
+    // the entry's styles come with the page rather than as a file of their own
+    expect(html).toMatch(/<style>:root\{/);
+    expect(html).not.toContain('rel="stylesheet"');
   });
 
   for (const screen of ['pages/stores/store_page?id=1', 'pages/baodian/baodian']) {
