@@ -78,6 +78,8 @@ test('"清除缓存" measures the worker\'s cache and clears it, and the size dr
 });
 
 test('the app can be added to the home screen: its manifest, with icons of our own', async ({ page, request }) => {
+  // linked once the page has loaded, so that it and its icon do not come while the first screen does
+  expect(await (await request.get('/')).text()).not.toContain('rel="manifest"');
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const res = await request.get(href ?? '');

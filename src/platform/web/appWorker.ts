@@ -1,5 +1,6 @@
 // The app's service worker seen from the page: registered once the first screen is up, so it never competes
 // with the first load, and told to take over when an update package has been installed.
+import { whenLoaded } from './pageLoad';
 
 export const WORKER_URL = '/sw.js';
 
@@ -18,8 +19,7 @@ export function createAppWorker(win: Window, log: (line: string) => void): AppWo
       if (!container || !win.isSecureContext) return;
       const go = () =>
         void container.register(WORKER_URL, { scope: '/' }).catch(() => log('worker: registration refused'));
-      if (win.document.readyState === 'complete') go();
-      else win.addEventListener('load', go, { once: true });
+      whenLoaded(win, go);
     },
 
     async takeOver() {

@@ -3,6 +3,7 @@ import type { PaymentService, Platform } from '@/platform/types';
 import { webConsole } from './console';
 import { WebDevice } from './device';
 import { createAppWorker } from './appWorker';
+import { linkManifestAfterLoad } from './manifestLink';
 import { DownloadRecord } from './downloads';
 import { WebFeedback } from './feedback';
 import { WebLayout } from './layout';
@@ -69,6 +70,7 @@ export function createWebPlatform(options: WebPlatformOptions): WebPlatform {
   const worker = createAppWorker(win, log);
   // the worker caches the app for a fast repeat start and an offline shell; the dev server has none
   if (options.serviceWorker) worker.register();
+  linkManifestAfterLoad(win);
   const payment = lazyPayment(
     () => import('./paymentSetup').then((m) => m.createPayment({ overlays, feedback, network }, log)),
     log,
