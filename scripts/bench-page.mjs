@@ -95,6 +95,14 @@ export async function loadScreen(browser, url, { slow = false } = {}) {
     await untilQuiet(activity);
     const vitals = await page.evaluate(readVitals);
     const loaded = (await Promise.all(files)).filter(Boolean);
+    // the entry's styles come inside the page: counted as CSS, their share of the page as sent taken as their gzip
+    const pageStyles = await page.evaluate(() =>
+      [...globalThis.document.querySelectorAll('style')].map((s) => s.textContent).join(''),
+    );
+    if (pageStyles) {
+      const gzip = gzipSync(pageStyles, { level: 9 }).length;
+      loaded.push({ kind: 'css', url: `${origin}/`, label: '<style> in the page', gzip, sent: gzip });
+    }
     const sum = (kind, field) => loaded.filter((f) => f.kind === kind).reduce((total, f) => total + f[field], 0);
     return {
       js: sum('js', 'gzip'),

@@ -107,8 +107,8 @@ export function printDetails(result) {
   const { screen, load, pageLoads } = result;
   console.log(`\n${screen.label} (#/${screen.path}${screen.query ? `?${screen.query}` : ''})`);
   for (const file of load.files) {
-    const { pathname } = new URL(file.url);
-    console.log(`    ${format.kb(file.gzip).padStart(8)} gzip  ${format.kb(file.sent).padStart(8)} sent  ${pathname}`);
+    const name = file.label ?? new URL(file.url).pathname;
+    console.log(`    ${format.kb(file.gzip).padStart(8)} gzip  ${format.kb(file.sent).padStart(8)} sent  ${name}`);
   }
   for (const url of load.foreign) console.log(`  request to another host: ${url}`);
   const lcps = pageLoads.map((l) => l.lcp).filter(Boolean);
